@@ -1,0 +1,93 @@
+// Build settings: fixed when the app is built, filled from ZIMBREL_* environment
+// variables by app.config.ts into `extra.zimbrel`, and validated once at start.
+import Constants from 'expo-constants';
+
+import { SETTING_ENV, type BuildSettings, type RawBuildSettings } from './setting_names';
+
+export type { BuildSettings, RawBuildSettings };
+
+export class BuildSettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BuildSettingsError';
+  }
+}
+
+const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
+
+/** Loopback and `*.localhost` hosts: the local stand-in of the site. */
+export function isLocalHost(host: string): boolean {
+  const name = host.replace(/:\d+$/, '');
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '[::1]' ||
+    (IPV4.test(name) && name.startsWith('127.'))
+  );
+}
+
+/** A host name alone; a port is accepted only for the local stand-in. */
+export function isValidHost(value: string): boolean {
+  const match = /^(.*?)(?::(\d{1,5}))?$/.exec(value);
+  if (!match) return false;
+  const [, name = '', port] = match;
+  if (port !== undefined && (!isLocalHost(name) || Number(port) < 1 || Number(port) > 65535)) {
+    return false;
+  }
+  return name === '[::1]' || HOST_NAME.test(name);
+}
+
+/** https everywhere; plain http only towards the local stand-in. */
+export function siteOrigin(host: string): string {
+  return (isLocalHost(host) ? 'http://' : 'https://') + host;
+}
+
+function isValidUrl(value: string): boolean {
+  const match = /^(https?):\/\/([^/?#]+)([/?#].*)?$/.exec(value);
+  if (!match) return false;
+  const [, scheme, host = ''] = match;
+  if (!isValidHost(host)) return false;
+  return scheme === 'https' || isLocalHost(host);
+}
+
+const CHECKS: { [K in keyof BuildSettings]: [test: (v: string) => boolean, expected: string] } = {
+  baseHost: [isValidHost, 'a host name (a port only for localhost)'],
+  apiKey: [(v) => /^[\x21-\x7e]{12}$/.test(v), '12 printable ASCII characters'],
+  makersUrl: [isValidUrl, 'an https address (http only for localhost)'],
+  reachabilityHost: [isValidHost, 'a host name'],
+  youtubeHost: [isValidHost, 'a host name'],
+  instagramHost: [isValidHost, 'a host name'],
+  facebookHost: [isValidHost, 'a host name'],
+  facebookAppId: [(v) => /^\d{1,32}$/.test(v), 'digits'],
+  googleWebClientId: [(v) => /^[\w.-]+\.apps\.googleusercontent\.com$/.test(v), 'a Google OAuth client id'],
+  googleIosUrlScheme: [(v) => /^com\.googleusercontent\.apps\.[\w.-]+$/.test(v), 'a com.googleusercontent.apps. scheme'],
+};
+
+/** Checks every setting; the error names the first one that is missing or malformed. */
+export function parseBuildSettings(raw: RawBuildSettings | undefined): BuildSettings {
+  const settings = {} as BuildSettings;
+  for (const key of Object.keys(CHECKS) as (keyof BuildSettings)[]) {
+    const value = raw?.[key];
+    const [test, expected] = CHECKS[key];
+    if (typeof value !== 'string' || value === '') {
+      throw new BuildSettingsError(`Build setting ${SETTING_ENV[key]} is missing.`);
+    }
+    if (!test(value)) {
+      throw new BuildSettingsError(`Build setting ${SETTING_ENV[key]} is malformed: expected ${expected}.`);
+    }
+    settings[key] = value;
+  }
+  return Object.freeze(settings);
+}
+
+let loaded: BuildSettings | undefined;
+
+/** The app's build settings, read and validated on first use. */
+export function buildSettings(): BuildSettings {
+  if (!loaded) {
+    const extra = Constants.expoConfig?.extra as { zimbrel?: RawBuildSettings } | undefined;
+    loaded = parseBuildSettings(extra?.zimbrel);
+  }
+  return loaded;
+}
