@@ -1,0 +1,123 @@
+// Fakes of the platform ports for tests that run without a phone.
+import type { PlatformServices } from '../src/platform/services';
+import { createSerialStore, type KeyValueStore } from '../src/platform/serial_store';
+import {
+  SocketError,
+  type ConnectionKind,
+  type ConnectivityPort,
+  type NameResolverPort,
+  type StoredEntries,
+  type SystemBarsPort,
+} from '../src/platform/types';
+
+import { deferred, type Deferred } from './deferred';
+
+/** In-memory store behind the real serial queue; records every operation. */
+export class FakeStore {
+  readonly entries = new Map<string, string>();
+  readonly log: string[] = [];
+  failReads = false;
+  private readonly raw: KeyValueStore = {
+    get: async (key) => {
+      if (this.failReads) throw new Error('store read failed');
+      return this.entries.get(key) ?? null;
+    },
+    set: async (key, value) => {
+      this.log.push(`write ${key}=${value}`);
+      this.entries.set(key, value);
+    },
+    remove: async (key) => {
+      this.log.push(`delete ${key}`);
+      this.entries.delete(key);
+    },
+  };
+  readonly port = createSerialStore(this.raw);
+
+  constructor(initial: StoredEntries = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value as string);
+  }
+}
+
+export class FakeConnectivity implements ConnectivityPort {
+  kind: ConnectionKind = 'wifi';
+  failCurrent = false;
+  private handlers = new Set<(kind: ConnectionKind) => void>();
+
+  async current(): Promise<ConnectionKind> {
+    if (this.failCurrent) throw new Error('connectivity query failed');
+    return this.kind;
+  }
+
+  subscribe(handler: (kind: ConnectionKind) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  /** Reports a change to every subscriber. */
+  emit(kind: ConnectionKind): void {
+    this.kind = kind;
+    for (const handler of this.handlers) handler(kind);
+  }
+
+  get subscriberCount(): number {
+    return this.handlers.size;
+  }
+}
+
+/**
+ * Name resolver whose lookups answer at once (`answer`), or wait for the test
+ * when `manual` is on: each lookup then leaves a Deferred in `pending`.
+ */
+export class FakeResolver implements NameResolverPort {
+  answer: string[] | Error = ['192.0.2.1'];
+  manual = false;
+  readonly pending: Deferred<string[]>[] = [];
+  readonly hosts: string[] = [];
+
+  lookup(host: string): Promise<string[]> {
+    this.hosts.push(host);
+    if (this.manual) {
+      const d = deferred<string[]>();
+      this.pending.push(d);
+      return d.promise;
+    }
+    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+  }
+
+  /** Makes the internet unreachable for later lookups. */
+  offline(): void {
+    this.answer = new SocketError('network unreachable');
+  }
+}
+
+export class FakeSystemBars implements SystemBarsPort {
+  readonly calls: string[] = [];
+  hideBoth(): void {
+    this.calls.push('hide');
+  }
+  showBoth(): void {
+    this.calls.push('show');
+  }
+}
+
+export interface FakePlatform {
+  services: PlatformServices;
+  store: FakeStore;
+  connectivity: FakeConnectivity;
+  resolver: FakeResolver;
+  systemBars: FakeSystemBars;
+}
+
+export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePlatform {
+  const store = new FakeStore(initial);
+  const connectivity = new FakeConnectivity();
+  const resolver = new FakeResolver();
+  const systemBars = new FakeSystemBars();
+  return {
+    store,
+    connectivity,
+    resolver,
+    systemBars,
+    services: { store: store.port, connectivity, resolver, systemBars, isIOS },
+  };
+}
