@@ -53,8 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.zimbrel.app',
       supportsTablet: true,
       infoPlist: {
-        NSMicrophoneUsageDescription:
-          'Zimbrel utilise le micro pour les messages vocaux du site.',
+        NSMicrophoneUsageDescription: 'Zimbrel utilise le micro pour les messages vocaux du site.',
       },
     },
     android: {

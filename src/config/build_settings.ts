@@ -13,7 +13,8 @@ export class BuildSettingsError extends Error {
   }
 }
 
-const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
 const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 
 /** Loopback and `*.localhost` hosts: the local stand-in of the site. */
@@ -60,8 +61,14 @@ const CHECKS: { [K in keyof BuildSettings]: [test: (v: string) => boolean, expec
   instagramHost: [isValidHost, 'a host name'],
   facebookHost: [isValidHost, 'a host name'],
   facebookAppId: [(v) => /^\d{1,32}$/.test(v), 'digits'],
-  googleWebClientId: [(v) => /^[\w.-]+\.apps\.googleusercontent\.com$/.test(v), 'a Google OAuth client id'],
-  googleIosUrlScheme: [(v) => /^com\.googleusercontent\.apps\.[\w.-]+$/.test(v), 'a com.googleusercontent.apps. scheme'],
+  googleWebClientId: [
+    (v) => /^[\w.-]+\.apps\.googleusercontent\.com$/.test(v),
+    'a Google OAuth client id',
+  ],
+  googleIosUrlScheme: [
+    (v) => /^com\.googleusercontent\.apps\.[\w.-]+$/.test(v),
+    'a com.googleusercontent.apps. scheme',
+  ],
 };
 
 /** Checks every setting; the error names the first one that is missing or malformed. */
@@ -74,7 +81,9 @@ export function parseBuildSettings(raw: RawBuildSettings | undefined): BuildSett
       throw new BuildSettingsError(`Build setting ${SETTING_ENV[key]} is missing.`);
     }
     if (!test(value)) {
-      throw new BuildSettingsError(`Build setting ${SETTING_ENV[key]} is malformed: expected ${expected}.`);
+      throw new BuildSettingsError(
+        `Build setting ${SETTING_ENV[key]} is malformed: expected ${expected}.`,
+      );
     }
     settings[key] = value;
   }

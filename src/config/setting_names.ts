@@ -34,4 +34,3 @@ export const SETTING_ENV: { [K in keyof BuildSettings]: string } = {
   googleWebClientId: 'ZIMBREL_GOOGLE_WEB_CLIENT_ID',
   googleIosUrlScheme: 'ZIMBREL_GOOGLE_IOS_URL_SCHEME',
 };
-

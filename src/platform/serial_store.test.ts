@@ -92,7 +92,15 @@ describe('the secure store queue', () => {
     });
     await expect(store.readAll()).resolves.toEqual({ domain: 'en.zimbrel.example' });
     expect(asked).toEqual([
-      'isLoggedIn', 'domain', 'language', 'token', 'jwt', 'id', 'languages', 'isFbLoggedIn', 'isGMLoggedIn',
+      'isLoggedIn',
+      'domain',
+      'language',
+      'token',
+      'jwt',
+      'id',
+      'languages',
+      'isFbLoggedIn',
+      'isGMLoggedIn',
     ]);
   });
 });
