@@ -1,0 +1,52 @@
+// Debian's Chromium, driven by playwright-core; never a downloaded browser.
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const PORTRAIT = { width: 390, height: 844 };
+export const LANDSCAPE = { width: 844, height: 390 };
+
+/** The app's address in the preview and the stand-in's origin, set by the global setup. */
+export const appUrl = (): string => process.env.E2E_APP_URL ?? '';
+export const siteOrigin = (): string => process.env.E2E_ORIGIN ?? '';
+
+/** A fresh page, with entries put in the app's store before the app starts. */
+export async function openApp(
+  browser: Browser,
+  options: { viewport?: { width: number; height: number }; store?: Record<string, string> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PORTRAIT });
+  if (options.store) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('zimbrel.e2e-seeded')) return;
+      sessionStorage.setItem('zimbrel.e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`zimbrel.${key}`, value);
+    }, options.store);
+  }
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  return { context, page };
+}
