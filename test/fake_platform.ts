@@ -5,9 +5,13 @@ import {
   SocketError,
   type ConnectionKind,
   type ConnectivityPort,
+  type FacebookBridgePort,
+  type GoogleBridgePort,
   type NameResolverPort,
+  type PermissionsPort,
   type StoredEntries,
   type SystemBarsPort,
+  type UrlLauncherPort,
 } from '../src/platform/types';
 
 import { deferred, type Deferred } from './deferred';
@@ -100,12 +104,84 @@ export class FakeSystemBars implements SystemBarsPort {
   }
 }
 
+/** URL launcher that opens nothing: `openable` says which addresses some app could open. */
+export class FakeLauncher implements UrlLauncherPort {
+  openable: (url: string) => boolean = () => true;
+  /** Steps in the order they happened: `canOpen <url>` and `open <url>`. */
+  readonly calls: string[] = [];
+
+  async canOpen(url: string): Promise<boolean> {
+    this.calls.push(`canOpen ${url}`);
+    return this.openable(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    this.calls.push(`open ${url}`);
+    return true;
+  }
+}
+
+export class FakePermissions implements PermissionsPort {
+  granted = true;
+  requests = 0;
+
+  async requestMicrophone(): Promise<boolean> {
+    this.requests += 1;
+    return this.granted;
+  }
+}
+
+/**
+ * Facebook bridge double: `loggedIn` answers the question (an Error makes it fail),
+ * `logOutError` makes the log-out fail; `calls` records both.
+ */
+export class FakeFacebook implements FacebookBridgePort {
+  loggedIn: boolean | Error = false;
+  logOutError: Error | undefined;
+  readonly calls: string[] = [];
+
+  async isLoggedIn(): Promise<boolean> {
+    this.calls.push('isLoggedIn');
+    if (this.loggedIn instanceof Error) throw this.loggedIn;
+    return this.loggedIn;
+  }
+
+  async logOut(): Promise<void> {
+    this.calls.push('logOut');
+    if (this.logOutError) throw this.logOutError;
+    this.loggedIn = false;
+  }
+}
+
+/** Google bridge double, shaped like `FakeFacebook`. */
+export class FakeGoogle implements GoogleBridgePort {
+  signedIn: boolean | Error = false;
+  signOutError: Error | undefined;
+  readonly calls: string[] = [];
+
+  async isSignedIn(): Promise<boolean> {
+    this.calls.push('isSignedIn');
+    if (this.signedIn instanceof Error) throw this.signedIn;
+    return this.signedIn;
+  }
+
+  async signOut(): Promise<void> {
+    this.calls.push('signOut');
+    if (this.signOutError) throw this.signOutError;
+    this.signedIn = false;
+  }
+}
+
 export interface FakePlatform {
   services: PlatformServices;
   store: FakeStore;
   connectivity: FakeConnectivity;
   resolver: FakeResolver;
   systemBars: FakeSystemBars;
+  launcher: FakeLauncher;
+  permissions: FakePermissions;
+  facebook: FakeFacebook;
+  google: FakeGoogle;
 }
 
 export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePlatform {
@@ -113,11 +189,29 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
   const connectivity = new FakeConnectivity();
   const resolver = new FakeResolver();
   const systemBars = new FakeSystemBars();
+  const launcher = new FakeLauncher();
+  const permissions = new FakePermissions();
+  const facebook = new FakeFacebook();
+  const google = new FakeGoogle();
   return {
     store,
     connectivity,
     resolver,
     systemBars,
-    services: { store: store.port, connectivity, resolver, systemBars, isIOS },
+    launcher,
+    permissions,
+    facebook,
+    google,
+    services: {
+      store: store.port,
+      connectivity,
+      resolver,
+      systemBars,
+      launcher,
+      permissions,
+      facebook,
+      google,
+      isIOS,
+    },
   };
 }

@@ -3,16 +3,33 @@
 import { Platform } from 'react-native';
 
 import { connectivity } from './connectivity';
+import { facebookBridge } from './facebook_bridge';
+import { googleBridge } from './google_bridge';
 import { nameResolver } from './name_resolver';
+import { permissions } from './permissions';
 import { secureStore } from './secure_store';
 import { systemBars } from './system_bars';
-import type { ConnectivityPort, NameResolverPort, SecureStorePort, SystemBarsPort } from './types';
+import type {
+  ConnectivityPort,
+  FacebookBridgePort,
+  GoogleBridgePort,
+  NameResolverPort,
+  PermissionsPort,
+  SecureStorePort,
+  SystemBarsPort,
+  UrlLauncherPort,
+} from './types';
+import { urlLauncher } from './url_launcher';
 
 export interface PlatformServices {
   store: SecureStorePort;
   connectivity: ConnectivityPort;
   resolver: NameResolverPort;
   systemBars: SystemBarsPort;
+  launcher: UrlLauncherPort;
+  permissions: PermissionsPort;
+  facebook: FacebookBridgePort;
+  google: GoogleBridgePort;
   isIOS: boolean;
 }
 
@@ -22,6 +39,10 @@ export function createPlatformServices(): PlatformServices {
     connectivity,
     resolver: nameResolver,
     systemBars,
+    launcher: urlLauncher,
+    permissions,
+    facebook: facebookBridge,
+    google: googleBridge,
     isIOS: Platform.OS === 'ios',
   };
 }

@@ -48,3 +48,29 @@ export interface SystemBarsPort {
   hideBoth(): void;
   showBoth(): void;
 }
+
+/** Opens addresses in other apps (or, on iOS, web addresses in the in-app browser view). */
+export interface UrlLauncherPort {
+  /** Whether some app on the phone can open `url`. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens `url` in its default way; completes with whether it was opened. */
+  open(url: string): Promise<boolean>;
+}
+
+/** Run-time permissions the app asks the user for. */
+export interface PermissionsPort {
+  /** Asks for the microphone (the system prompts only if the user has not decided yet). */
+  requestMicrophone(): Promise<boolean>;
+}
+
+/** The Facebook login bridge, as far as sign-out needs it. */
+export interface FacebookBridgePort {
+  isLoggedIn(): Promise<boolean>;
+  logOut(): Promise<void>;
+}
+
+/** The Google sign-in bridge, as far as sign-out needs it. */
+export interface GoogleBridgePort {
+  isSignedIn(): Promise<boolean>;
+  signOut(): Promise<void>;
+}
