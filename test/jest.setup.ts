@@ -11,3 +11,5 @@ jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
 }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+// The app's own name-resolver module has no native side under Jest: a stub its tests steer.
+globalThis.expo.modules.NameResolver = { lookup: jest.fn(async (host: string) => [host]) };
