@@ -1,80 +1,82 @@
-// Expo configuration. Build settings come from ZIMBREL_* environment variables;
-// the development profile points at the local stand-in of the site (npm start).
+// Expo configuration. Build settings come from the ZIMBREL_* environment variables
+// (checked by the app at start); the development profile points at the local stand-in
+// of the site that `npm start` runs.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { SETTING_ENV, type BuildSettings } from './src/config/setting_names';
-
-type Defaults = Omit<BuildSettings, 'apiKey'>;
-
-const RELEASE_DEFAULTS: Partial<Defaults> = {
-  reachabilityHost: 'www.google.com',
-  youtubeHost: 'www.youtube.com',
-  instagramHost: 'www.instagram.com',
-  facebookHost: 'facebook.com',
+const RELEASE_DEFAULTS: Record<string, string> = {
+  ZIMBREL_REACHABILITY_HOST: 'www.google.com',
+  ZIMBREL_YOUTUBE_HOST: 'www.youtube.com',
+  ZIMBREL_INSTAGRAM_HOST: 'www.instagram.com',
+  ZIMBREL_FACEBOOK_HOST: 'facebook.com',
 };
 
 // No secret here: the API key always comes from the environment (npm start
 // generates one for the local stand-in).
-const DEVELOPMENT_DEFAULTS: Defaults = {
-  baseHost: 'localhost:8080',
-  makersUrl: 'http://localhost:8080/makers',
-  reachabilityHost: 'localhost:8080',
-  youtubeHost: 'www.youtube.com',
-  instagramHost: 'www.instagram.com',
-  facebookHost: 'facebook.com',
-  facebookAppId: '1000000000000001',
-  googleWebClientId: 'zimbrel-dev.apps.googleusercontent.com',
-  googleIosUrlScheme: 'com.googleusercontent.apps.zimbrel-dev',
+const DEVELOPMENT_DEFAULTS: Record<string, string> = {
+  ...RELEASE_DEFAULTS,
+  ZIMBREL_BASE_HOST: 'localhost:8080',
+  ZIMBREL_MAKERS_URL: 'http://localhost:8080/makers',
+  ZIMBREL_REACHABILITY_HOST: 'localhost:8080',
+  ZIMBREL_FACEBOOK_APP_ID: '1000000000000001',
+  ZIMBREL_GOOGLE_WEB_CLIENT_ID: 'zimbrel-dev.apps.googleusercontent.com',
+  ZIMBREL_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.zimbrel-dev',
 };
 
-function readSettings(): Partial<BuildSettings> {
+/** Variables that steer the build itself rather than the app. */
+const BUILD_ONLY = new Set(['ZIMBREL_PROFILE', 'ZIMBREL_WEB_BASE_URL', 'ZIMBREL_E2E']);
+
+function readSettings(): Record<string, string> {
   const release = process.env.ZIMBREL_PROFILE === 'release';
-  const defaults: Partial<BuildSettings> = release ? RELEASE_DEFAULTS : DEVELOPMENT_DEFAULTS;
-  const settings: Partial<BuildSettings> = {};
-  for (const key of Object.keys(SETTING_ENV) as (keyof BuildSettings)[]) {
-    const value = process.env[SETTING_ENV[key]] ?? defaults[key];
-    if (value !== undefined) settings[key] = value;
+  const settings = { ...(release ? RELEASE_DEFAULTS : DEVELOPMENT_DEFAULTS) };
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('ZIMBREL_') && !BUILD_ONLY.has(name) && value !== undefined) {
+      settings[name] = value;
+    }
   }
   return settings;
 }
 
+const MICROPHONE_TEXT = 'Zimbrel utilise le micro pour les messages vocaux du site.';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const zimbrel = readSettings();
+  const facebookAppId = zimbrel.ZIMBREL_FACEBOOK_APP_ID ?? '0';
   return {
     ...config,
     name: 'Zimbrel',
     slug: 'zimbrel',
     version: '1.0.0',
     orientation: 'default',
+    // The app keeps its light look when the phone is in dark mode.
     userInterfaceStyle: 'light',
-    icon: './assets/images/logo.png',
+    icon: './assets/images/icon.png',
     scheme: 'zimbrel',
     ios: {
       bundleIdentifier: 'com.zimbrel.app',
       supportsTablet: true,
-      infoPlist: {
-        NSMicrophoneUsageDescription: 'Zimbrel utilise le micro pour les messages vocaux du site.',
-      },
+      infoPlist: { NSMicrophoneUsageDescription: MICROPHONE_TEXT },
     },
     android: {
       package: 'com.zimbrel.app',
       permissions: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
     },
-    web: { bundler: 'metro', output: 'single', name: 'Zimbrel', shortName: 'Zimbrel' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Zimbrel',
+      favicon: './assets/images/favicon.png',
+    },
     experiments: { baseUrl: process.env.ZIMBREL_WEB_BASE_URL ?? '' },
     plugins: [
       'expo-secure-store',
       'expo-web-browser',
-      [
-        'expo-audio',
-        { microphonePermission: 'Zimbrel utilise le micro pour les messages vocaux du site.' },
-      ],
+      ['expo-audio', { microphonePermission: MICROPHONE_TEXT }],
       [
         'react-native-fbsdk-next',
         {
-          appID: zimbrel.facebookAppId ?? '0',
+          appID: facebookAppId,
           displayName: 'Zimbrel',
-          scheme: `fb${zimbrel.facebookAppId ?? '0'}`,
+          scheme: `fb${facebookAppId}`,
           advertiserIDCollectionEnabled: false,
           autoLogAppEventsEnabled: false,
           isAutoInitEnabled: true,
@@ -82,7 +84,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         '@react-native-google-signin/google-signin',
-        { iosUrlScheme: zimbrel.googleIosUrlScheme ?? 'com.googleusercontent.apps.missing' },
+        {
+          iosUrlScheme:
+            zimbrel.ZIMBREL_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.missing',
+        },
       ],
     ],
     extra: { zimbrel },

@@ -1,6 +1,12 @@
-import { parseBuildSettings, siteOrigin, type RawBuildSettings } from './build_settings';
+import {
+  parseBuildSettings,
+  SETTING_ENV,
+  siteOrigin,
+  type BuildSettings,
+  type RawBuildSettings,
+} from './build_settings';
 
-const valid: RawBuildSettings = {
+const valid: BuildSettings = {
   baseHost: 'zimbrel.example',
   apiKey: 'k3y!-of-12ch',
   makersUrl: 'https://makers.example/about',
@@ -13,12 +19,23 @@ const valid: RawBuildSettings = {
   googleIosUrlScheme: 'com.googleusercontent.apps.123-abc',
 };
 
+/** The settings as app.config.ts hands them over, by variable name. */
+const raw = (
+  settings: Partial<Record<keyof BuildSettings, string | undefined>>,
+): RawBuildSettings =>
+  Object.fromEntries(
+    Object.entries(settings).map(([key, value]) => [
+      SETTING_ENV[key as keyof BuildSettings],
+      value,
+    ]),
+  );
+
 describe('build settings', () => {
   test('valid settings are taken as they are', () => {
-    expect(parseBuildSettings(valid)).toEqual(valid);
+    expect(parseBuildSettings(raw(valid))).toEqual(valid);
   });
 
-  test.each<[string, RawBuildSettings, string]>([
+  test.each<[string, Partial<BuildSettings>, string]>([
     ['no settings at all', {}, 'ZIMBREL_BASE_HOST is missing'],
     ['a missing key', { ...valid, apiKey: undefined }, 'ZIMBREL_API_KEY is missing'],
     ['an empty host', { ...valid, reachabilityHost: '' }, 'ZIMBREL_REACHABILITY_HOST is missing'],
@@ -54,8 +71,8 @@ describe('build settings', () => {
       { ...valid, googleIosUrlScheme: 'com.example.app' },
       'ZIMBREL_GOOGLE_IOS_URL_SCHEME is malformed',
     ],
-  ])('%s stops the app with a message naming the setting', (_case, raw, message) => {
-    expect(() => parseBuildSettings(raw)).toThrow(message);
+  ])('%s stops the app with a message naming the setting', (_case, settings, message) => {
+    expect(() => parseBuildSettings(raw(settings))).toThrow(message);
   });
 
   test('the local stand-in may use a port and plain http', () => {
@@ -64,7 +81,7 @@ describe('build settings', () => {
       baseHost: 'localhost:8080',
       makersUrl: 'http://localhost:8080/makers',
     };
-    expect(parseBuildSettings(local).baseHost).toBe('localhost:8080');
+    expect(parseBuildSettings(raw(local)).baseHost).toBe('localhost:8080');
   });
 
   test.each([

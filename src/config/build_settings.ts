@@ -1,10 +1,41 @@
-// Build settings: fixed when the app is built, filled from ZIMBREL_* environment
+// Build settings: fixed when the app is built, taken from the ZIMBREL_* environment
 // variables by app.config.ts into `extra.zimbrel`, and validated once at start.
 import Constants from 'expo-constants';
 
-import { SETTING_ENV, type BuildSettings, type RawBuildSettings } from './setting_names';
+export interface BuildSettings {
+  /** The site's base host; the language hosts put `en.`, `es.` or `ar.` in front of it. */
+  baseHost: string;
+  /** The account web service's API key, sent as the `APIKEY` header. */
+  apiKey: string;
+  /** The makers' web site, opened by the footer of the login screens. */
+  makersUrl: string;
+  /** The outside host whose name lookup tells whether the internet is reachable. */
+  reachabilityHost: string;
+  /** Outside hosts whose links open in their own apps. */
+  youtubeHost: string;
+  instagramHost: string;
+  facebookHost: string;
+  facebookAppId: string;
+  googleWebClientId: string;
+  googleIosUrlScheme: string;
+}
 
-export type { BuildSettings, RawBuildSettings };
+/** The settings as app.config.ts hands them over: by environment variable name. */
+export type RawBuildSettings = Record<string, unknown>;
+
+/** The environment variable behind each setting, for messages and for app.config.ts. */
+export const SETTING_ENV: { [K in keyof BuildSettings]: string } = {
+  baseHost: 'ZIMBREL_BASE_HOST',
+  apiKey: 'ZIMBREL_API_KEY',
+  makersUrl: 'ZIMBREL_MAKERS_URL',
+  reachabilityHost: 'ZIMBREL_REACHABILITY_HOST',
+  youtubeHost: 'ZIMBREL_YOUTUBE_HOST',
+  instagramHost: 'ZIMBREL_INSTAGRAM_HOST',
+  facebookHost: 'ZIMBREL_FACEBOOK_HOST',
+  facebookAppId: 'ZIMBREL_FACEBOOK_APP_ID',
+  googleWebClientId: 'ZIMBREL_GOOGLE_WEB_CLIENT_ID',
+  googleIosUrlScheme: 'ZIMBREL_GOOGLE_IOS_URL_SCHEME',
+};
 
 export class BuildSettingsError extends Error {
   constructor(message: string) {
@@ -75,7 +106,7 @@ const CHECKS: { [K in keyof BuildSettings]: [test: (v: string) => boolean, expec
 export function parseBuildSettings(raw: RawBuildSettings | undefined): BuildSettings {
   const settings = {} as BuildSettings;
   for (const key of Object.keys(CHECKS) as (keyof BuildSettings)[]) {
-    const value = raw?.[key];
+    const value = raw?.[SETTING_ENV[key]];
     const [test, expected] = CHECKS[key];
     if (typeof value !== 'string' || value === '') {
       throw new BuildSettingsError(`Build setting ${SETTING_ENV[key]} is missing.`);
