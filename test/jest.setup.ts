@@ -13,3 +13,12 @@ jest.mock('expo-audio', () => ({
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
 // The app's own name-resolver module has no native side under Jest: a stub its tests steer.
 globalThis.expo.modules.NameResolver = { lookup: jest.fn(async (host: string) => [host]) };
+
+// The app reads its build settings from the Expo config, which Jest does not load.
+jest.mock('expo-constants', () => {
+  const { TEST_ENV_SETTINGS } = jest.requireActual('./build_settings_fixture');
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const expoConfig = { ...constants.expoConfig, extra: { zimbrel: TEST_ENV_SETTINGS } };
+  return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
+});
