@@ -1,0 +1,179 @@
+/**
+ * @jest-environment ./test/node_fetch_environment.js
+ */
+import { LoopbackServer, refusedHost, useNodeFetch, type Answer } from '../../test/loopback_server';
+
+import { NetworkUtil, type JsonValue } from './network_util';
+
+let mockBaseHost = '';
+jest.mock('../config/build_settings', () => ({
+  ...jest.requireActual('../config/build_settings'),
+  buildSettings: () => ({ baseHost: mockBaseHost }),
+}));
+
+const FAILURE = { success: 0, message: 'erreur inconnue' };
+const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  useNodeFetch();
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  mockBaseHost = server.host;
+  // Only the call's own time bound is faked; the server and Node's fetch keep real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+const post = (path = '/ws/user/login', body?: Map<string, string>) =>
+  new NetworkUtil().post(path, { APIKEY: 'k' }, body);
+
+test('every construction gives the one shared instance', () => {
+  expect(new NetworkUtil()).toBe(new NetworkUtil());
+  expect(NetworkUtil._instance).toBe(new NetworkUtil());
+});
+
+const latin1 = (text: string) => Buffer.from(text, 'latin1');
+
+describe('answer', () => {
+  test.each<[string, Answer, JsonValue]>([
+    ['200 object', { headers: JSON_UTF8, body: '{"s":1,"u":"t"}' }, { s: 1, u: 't' }],
+    ['400 object', { status: 400, headers: JSON_UTF8, body: '{"success":0}' }, { success: 0 }],
+    ['301 not followed', { status: 301, headers: JSON_UTF8, body: '{"a":1}' }, { a: 1 }],
+    ['401 object', { status: 401, headers: JSON_UTF8, body: '{"a":1}' }, FAILURE],
+    ['404', { status: 404, headers: JSON_UTF8, body: '{"a":1}' }, FAILURE],
+    ['500', { status: 500, headers: JSON_UTF8, body: '{"a":1}' }, FAILURE],
+    ['array', { headers: JSON_UTF8, body: '[1,"a"]' }, [1, 'a']],
+    ['bare text', { headers: JSON_UTF8, body: '"ok"' }, 'ok'],
+    ['empty body', { headers: JSON_UTF8, body: '' }, FAILURE],
+    ['HTML page', { headers: { 'content-type': 'text/html' }, body: '<html></html>' }, FAILURE],
+    ['truncated body', { headers: JSON_UTF8, body: '{"a":', truncate: 10 }, FAILURE],
+    // A JSON answer without charset: UTF-8, falling back to Latin-1 when not UTF-8.
+    [
+      'JSON, no charset, UTF-8',
+      { headers: { 'content-type': 'application/json' }, body: '"réessayez"' },
+      'réessayez',
+    ],
+    [
+      'JSON, no charset, Latin-1',
+      { headers: { 'content-type': 'application/json' }, body: latin1('"réessayez"') },
+      'réessayez',
+    ],
+    [
+      '+json, no charset',
+      { headers: { 'content-type': 'application/problem+json' }, body: '"é"' },
+      'é',
+    ],
+    // Any other type without charset, and no content type at all: Latin-1.
+    ['text, no charset', { headers: { 'content-type': 'text/plain' }, body: '"é"' }, 'Ã©'],
+    ['no content type', { body: '"é"' }, 'Ã©'],
+    [
+      'unknown charset',
+      { headers: { 'content-type': 'application/json; charset=koi8-r' }, body: '"é"' },
+      'Ã©',
+    ],
+    [
+      'Latin-1 named',
+      { headers: { 'content-type': 'text/plain; charset=ISO-8859-1' }, body: latin1('"é\x80"') },
+      'é\x80',
+    ],
+    [
+      'UTF-8 quoted, upper case',
+      { headers: { 'content-type': 'text/plain; Charset="UTF-8"' }, body: '"é😀"' },
+      'é😀',
+    ],
+    ['UTF-8, malformed bytes', { headers: JSON_UTF8, body: latin1('"é"') }, FAILURE],
+    [
+      'UTF-8, overlong form',
+      { headers: JSON_UTF8, body: Buffer.from([0x22, 0xc0, 0xaf, 0x22]) },
+      FAILURE,
+    ],
+    [
+      'UTF-8, surrogate',
+      { headers: JSON_UTF8, body: Buffer.from([0x22, 0xed, 0xa0, 0x80, 0x22]) },
+      FAILURE,
+    ],
+    [
+      'ASCII named, clean',
+      { headers: { 'content-type': 'application/json; charset=us-ascii' }, body: '"a"' },
+      'a',
+    ],
+    [
+      'ASCII named, byte above 127',
+      { headers: { 'content-type': 'application/json; charset=us-ascii' }, body: '"é"' },
+      FAILURE,
+    ],
+    [
+      'unparsable content type',
+      { headers: { 'content-type': 'application json' }, body: '{}' },
+      FAILURE,
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    server.answer = answer;
+    await expect(post()).resolves.toEqual(expected);
+    // The time bound is released on every path.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('request', () => {
+  const fields = new Map([
+    ['a&b', 'x=y z'],
+    ['nom', 'Éloïse 😀'],
+    ['k', "-._~*'"],
+  ]);
+  test.each<[string, Map<string, string> | undefined, string, string | undefined]>([
+    [
+      'form fields',
+      fields,
+      'a%26b=x%3Dy+z&nom=%C3%89lo%C3%AFse+%F0%9F%98%80&k=-._~%2A%27',
+      'application/x-www-form-urlencoded; charset=utf-8',
+    ],
+    ['no body', undefined, '', undefined],
+  ])('%s', async (_case, body, wire, contentType) => {
+    await post('/ws/user/login', body);
+    const { method, path, headers, body: received } = server.last;
+    expect([method, path, headers.apikey]).toEqual(['POST', '/ws/user/login', 'k']);
+    expect(received.toString('latin1')).toBe(wire);
+    expect(headers['content-length']).toBe(String(wire.length));
+    expect(headers['content-type']).toBe(contentType);
+  });
+
+  test.each([
+    ['/ws/user/login', '/ws/user/login'],
+    ['fb-mobile.php', '/fb-mobile.php'],
+    ['/a b?c#d%e', '/a%20b%3Fc%23d%25e'],
+    ['/é/😀', '/%C3%A9/%F0%9F%98%80'],
+    ["/a:b@c!$&'()*+,;=~", "/a:b@c!$&'()*+,;=~"],
+  ])('path %s', async (path, wire) => {
+    await post(path);
+    expect(server.last.path).toBe(wire);
+  });
+});
+
+describe('no answer', () => {
+  test.each<[string, () => Promise<string>]>([
+    ['unresolvable host', async () => 'no-such-host.invalid'],
+    ['refused port', refusedHost],
+  ])('%s', async (_case, host) => {
+    mockBaseHost = await host();
+    await expect(post()).resolves.toEqual(FAILURE);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an answer that never comes ends with the failure map after 30 seconds', async () => {
+    server.answer = { hang: true };
+    const count = server.received.length;
+    let result: JsonValue | undefined;
+    const call = post().then((value) => (result = value));
+    while (server.received.length === count) await new Promise((r) => setImmediate(r));
+    jest.advanceTimersByTime(29_999);
+    await new Promise((r) => setImmediate(r));
+    expect(result).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await call;
+    expect(result).toEqual(FAILURE);
+  });
+});
