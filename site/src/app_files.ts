@@ -1,0 +1,74 @@
+// Serves the exported web preview of the app under /app/, from one folder and nothing outside it.
+import { createReadStream, statSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function fileIn(root: string, relative: string): string | null {
+  const file = path.resolve(root, relative);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+export function registerAppFiles(app: FastifyInstance, appDir: string): void {
+  const root = path.resolve(appDir);
+
+  app.get('/app', async (_request, reply) => reply.redirect('/app/'));
+
+  app.get('/app/*', async (request, reply) => {
+    const rest = (request.params as { '*': string })['*'];
+    let relative: string;
+    try {
+      relative = decodeURIComponent(rest);
+    } catch {
+      return reply.code(400).type('text/plain; charset=utf-8').send('Adresse invalide.');
+    }
+    if (relative.includes('\0')) return reply.code(400).send();
+    // Routes of the single-page preview have no file extension and get its index page.
+    const file =
+      fileIn(root, relative || 'index.html') ??
+      (path.extname(relative) === '' ? fileIn(root, 'index.html') : null);
+    if (!file) {
+      const missing = fileIn(root, 'index.html') === null;
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(
+          missing
+            ? "L'aperçu web de l'application n'est pas construit : lancez `npm start`."
+            : 'Fichier introuvable.',
+        );
+    }
+    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    return reply
+      .type(type)
+      .header('cache-control', 'no-cache')
+      .header('x-content-type-options', 'nosniff')
+      .send(createReadStream(file));
+  });
+}

@@ -1,0 +1,99 @@
+// The site's pages: the start address, the session it opens, the sign-out path and the hosts.
+import { call, postForm, sessionCookie, startTestSite, type TestSite } from '../test/harness';
+
+let site: TestSite;
+
+beforeAll(async () => {
+  site = await startTestSite({ demoNickname: 'zoé', demoPassword: 'demo-password' });
+});
+afterAll(() => site.stop());
+
+/** A fresh start token for the demo account, as the app's second sign-in step gets it. */
+async function startToken(): Promise<string> {
+  const login = (await postForm(site, '/ws/user/login', {
+    nickname: 'zoé',
+    password: 'demo-password',
+  }).then((a) => a.json())) as { jwt: string };
+  const next = (await postForm(
+    site,
+    '/ws/user/get-login',
+    {},
+    {
+      apikey: 'Test-Key-42!',
+      authorization: login.jwt,
+    },
+  ).then((a) => a.json())) as { u: string };
+  return next.u.slice('?t='.length);
+}
+
+test.each([
+  ['localhost', 'fr', 'ltr', 'Bonjour, zoé !'],
+  ['en.localhost', 'en', 'ltr', 'Hello, zoé!'],
+  ['es.localhost', 'es', 'ltr', '¡Hola, zoé!'],
+  ['ar.localhost', 'ar', 'rtl', 'مرحبا، zoé!'],
+])('on %s the start address signs in once, in %s (%s)', async (host, lang, dir, greeting) => {
+  const token = await startToken();
+  const first = await call(site, 'GET', `/?t=${token}`, { host });
+  expect(first.status).toBe(200);
+  expect(first.text).toContain(`<html lang="${lang}" dir="${dir}">`);
+  expect(first.text).toContain(greeting);
+  expect(sessionCookie(first)).toMatch(/^zimbrel_session=[\w-]{43}$/);
+  expect(first.headers['set-cookie']?.[0]).toMatch(/HttpOnly; SameSite=Lax/);
+
+  const again = await call(site, 'GET', `/?t=${token}`, { host });
+  expect(again.status).toBe(400);
+  expect(again.text).toContain('id="page-badLink"');
+  expect(sessionCookie(again)).toBeNull();
+});
+
+test('the path form of the start address works once too', async () => {
+  const token = await startToken();
+  expect((await call(site, 'GET', `/start/${token}`)).text).toContain('Bonjour, zoé !');
+  expect((await call(site, 'GET', `/start/${token}`)).status).toBe(400);
+});
+
+test.each([
+  ['an unknown token', () => Promise.resolve('inconnu')],
+  [
+    'an expired token',
+    async () => {
+      const token = await startToken();
+      site.advance(3 * 60 * 1000);
+      return token;
+    },
+  ],
+])('%s shows a clear page, not an error', async (_name, makeToken) => {
+  const answer = await call(site, 'GET', `/?t=${await makeToken()}`, { host: 'es.localhost' });
+  expect(answer.status).toBe(400);
+  expect(answer.type).toBe('text/html; charset=utf-8');
+  expect(answer.text).toContain('Enlace de acceso caducado');
+  expect(answer.text).not.toMatch(/at .*\.ts:\d+/);
+});
+
+test('the session cookie keeps the stored start address working until /logout-mobile', async () => {
+  const token = await startToken();
+  const cookie = sessionCookie(await call(site, 'GET', `/?t=${token}`))!;
+  // The app opens the same stored start address on its next launch.
+  const relaunch = await call(site, 'GET', `/?t=${token}`, { headers: { cookie } });
+  expect(relaunch.status).toBe(200);
+  expect(relaunch.text).toContain('id="link-logout" href="/logout-mobile"');
+
+  for (const near of ['/logout-mobile/', '/other/logout-mobile']) {
+    const page = await call(site, 'GET', near, { headers: { cookie } });
+    expect(page.text).toContain('id="page-notLogout"');
+  }
+  expect((await call(site, 'GET', '/', { headers: { cookie } })).text).toContain('Bonjour, zoé !');
+
+  const out = await call(site, 'GET', '/logout-mobile', { headers: { cookie } });
+  expect(out.text).toContain('id="page-loggedOut"');
+  expect(out.headers['set-cookie']?.[0]).toMatch(/^zimbrel_session=; .*Max-Age=0/);
+  const after = await call(site, 'GET', '/', { headers: { cookie } });
+  expect(after.text).toContain('id="page-signedOut"');
+});
+
+test.each(['evil.example', 'fr.localhost', 'localhost.example'])(
+  'a foreign Host header (%s) gets nothing',
+  async (host) => {
+    expect((await call(site, 'GET', '/', { host })).status).toBe(421);
+  },
+);

@@ -1,0 +1,276 @@
+// The local stand-in of the Zimbrel site: the account service, the site's pages on the base
+// host and its language hosts, and the app's web preview under /app/, in one process bound to
+// the loopback addresses only.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { API_PATHS, isValidNickname, registerService } from './api';
+import { registerAppFiles } from './app_files';
+import {
+  languageOfHost,
+  messagePage,
+  MICROPHONE_SCRIPT,
+  microphonePage,
+  signedInPage,
+  type Language,
+} from './pages';
+import { hashPassword } from './security';
+import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEMO_DEFAULTS, ensureStoredSecrets } from './settings';
+import { SiteStore, type Account } from './store';
+
+export interface SiteOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  dataDir?: string;
+  /** Default: the key stored in the data folder (generated when missing). */
+  apiKey?: string;
+  sessionSecret?: string;
+  testMode?: boolean;
+  appDir?: string;
+  demoNickname?: string;
+  demoPassword?: string;
+  /** The clock, in milliseconds; tests move it to let tokens expire. */
+  now?: () => number;
+  sessionTtlMs?: number;
+  startTokenTtlMs?: number;
+  siteSessionTtlMs?: number;
+  /** Where error lines go (never with passwords or tokens). */
+  log?: (line: string) => void;
+}
+
+export interface RunningSite {
+  /** `http://localhost:PORT/` */
+  url: string;
+  port: number;
+  dataDir: string;
+  apiKey: string;
+  close(): Promise<void>;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const SESSION_COOKIE = 'zimbrel_session';
+const BODY_LIMIT = 16 * 1024;
+
+const PAGE_HEADERS = {
+  'content-security-policy':
+    "default-src 'self'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:; " +
+    "object-src 'none'; base-uri 'none'; form-action 'self'; " +
+    'frame-ancestors http://localhost:* http://*.localhost:* http://127.0.0.1:*',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'cache-control': 'no-store',
+};
+
+function readCookie(request: FastifyRequest, name: string): string | null {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) return rest.join('=');
+  }
+  return null;
+}
+
+function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+  return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(html);
+}
+
+const isServicePath = (url: string) =>
+  (API_PATHS as readonly string[]).includes(url.split('?')[0] ?? '') || url.startsWith('/ws/');
+
+function listenOn(server: Server, host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host, port }, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+const code = (error: unknown) => (error as { code?: string }).code;
+
+/** Listens on 127.0.0.1 and, where the machine has IPv6, on ::1 with the same port. */
+async function listenTwice(app: FastifyInstance, ipv6: Server, wanted: number): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    let port = wanted;
+    let ipv6Up = false;
+    try {
+      await listenOn(ipv6, '::1', wanted);
+      port = (ipv6.address() as AddressInfo).port;
+      ipv6Up = true;
+    } catch (error) {
+      if (code(error) !== 'EADDRNOTAVAIL' && code(error) !== 'EAFNOSUPPORT') throw error;
+    }
+    try {
+      await app.listen({ host: '127.0.0.1', port });
+      return (app.server.address() as AddressInfo).port;
+    } catch (error) {
+      if (ipv6Up) await new Promise((resolve) => ipv6.close(resolve));
+      // A free ::1 port may be taken on 127.0.0.1; only a picked port is worth another try.
+      if (wanted !== 0 || code(error) !== 'EADDRINUSE' || attempt >= 5) throw error;
+    }
+  }
+}
+
+export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
+  const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const stored =
+    options.apiKey && options.sessionSecret
+      ? { apiKey: options.apiKey, sessionSecret: options.sessionSecret }
+      : ensureStoredSecrets(dataDir);
+  const apiKey = options.apiKey ?? stored.apiKey;
+  const sessionSecret = options.sessionSecret ?? stored.sessionSecret;
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.error(line));
+  const siteSessionTtlMs = options.siteSessionTtlMs ?? 30 * DAY_MS;
+
+  const store = new SiteStore(dataDir);
+  if (store.isNew) {
+    const nickname = options.demoNickname ?? DEMO_DEFAULTS.nickname;
+    const password = options.demoPassword ?? DEMO_DEFAULTS.password;
+    if (!isValidNickname(nickname)) throw new Error(`Demo nickname "${nickname}" is not valid`);
+    store.createAccount(
+      {
+        nickname,
+        email: DEMO_DEFAULTS.email,
+        firstname: 'Demo',
+        lastname: 'Zimbrel',
+        passwordHash: await hashPassword(password),
+      },
+      now(),
+    );
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 15_000,
+    forceCloseConnections: true,
+    return503OnClosing: true,
+  });
+
+  // Only the site's own host names: a foreign Host header (DNS rebinding) gets nothing.
+  app.addHook('onRequest', async (request, reply) => {
+    if (languageOfHost(request.headers.host) === null) {
+      return reply.code(421).type('text/plain; charset=utf-8').send('Hôte inconnu.');
+    }
+  });
+
+  const lang = (request: FastifyRequest): Language => languageOfHost(request.headers.host) ?? 'fr';
+
+  registerService(app, {
+    store,
+    apiKey,
+    sessionSecret,
+    testMode: options.testMode ?? false,
+    now,
+    sessionTtlMs: options.sessionTtlMs ?? 30 * DAY_MS,
+    startTokenTtlMs: options.startTokenTtlMs ?? 2 * 60 * 1000,
+    log,
+  });
+  registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
+
+  const sessionAccount = (request: FastifyRequest): Account | null => {
+    const session = readCookie(request, SESSION_COOKIE);
+    return session ? store.sessionAccount(session, now()) : null;
+  };
+
+  /** The start address: a fresh token opens a site session on this host. */
+  const start = (request: FastifyRequest, reply: FastifyReply, token: string | undefined) => {
+    const accountId = token ? store.takeStartToken(token, now()) : null;
+    const account = accountId === null ? null : store.findById(accountId);
+    if (account) {
+      const session = store.openSession(account.id, now(), siteSessionTtlMs);
+      reply.header(
+        'set-cookie',
+        `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(siteSessionTtlMs / 1000)}`,
+      );
+      return sendPage(reply, signedInPage(lang(request), account.nickname));
+    }
+    // The app reopens its stored start address on every launch: a live session still counts.
+    const current = sessionAccount(request);
+    if (current) return sendPage(reply, signedInPage(lang(request), current.nickname));
+    return token
+      ? sendPage(reply, messagePage(lang(request), 'badLink'), 400)
+      : sendPage(reply, messagePage(lang(request), 'signedOut'));
+  };
+
+  app.get('/', async (request, reply) => {
+    const t = (request.query as Record<string, unknown>).t;
+    return start(request, reply, typeof t === 'string' ? t : t === undefined ? undefined : '');
+  });
+  app.get('/start/:token', async (request, reply) =>
+    start(request, reply, (request.params as { token: string }).token),
+  );
+
+  app.get('/logout-mobile', async (request, reply) => {
+    const session = readCookie(request, SESSION_COOKIE);
+    if (session) store.closeSession(session);
+    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
+    return sendPage(reply, messagePage(lang(request), 'loggedOut'));
+  });
+  for (const near of ['/logout-mobile/', '/other/logout-mobile']) {
+    app.get(near, async (request, reply) =>
+      sendPage(reply, messagePage(lang(request), 'notLogout')),
+    );
+  }
+
+  app.get('/microphone', async (request, reply) =>
+    sendPage(reply, microphonePage(lang(request))).header(
+      'permissions-policy',
+      'microphone=(self)',
+    ),
+  );
+  app.get('/static/microphone.js', async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .send(MICROPHONE_SCRIPT),
+  );
+  app.get('/makers', async (request, reply) =>
+    sendPage(reply, messagePage(lang(request), 'makers')),
+  );
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (isServicePath(request.url)) {
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ success: 0, s: 0, message: 'Adresse inconnue.' }));
+    }
+    return sendPage(reply, messagePage(lang(request), 'notFound'), 404);
+  });
+
+  app.setErrorHandler(async (error: { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    log(
+      `site error ${status} ${request.method} ${request.routeOptions.url ?? ''} ${error.code ?? ''}`,
+    );
+    return sendPage(reply, messagePage(lang(request), 'error'), status);
+  });
+
+  // Browsers may resolve localhost and *.localhost to ::1 first: answer there too, same port.
+  const ipv6: Server = createServer(app.routing);
+  const port = await listenTwice(app, ipv6, options.port ?? 0).catch(async (error: unknown) => {
+    await app.close();
+    store.close();
+    throw error;
+  });
+
+  return {
+    url: `http://localhost:${port}/`,
+    port,
+    dataDir,
+    apiKey,
+    close: async () => {
+      ipv6.closeAllConnections();
+      await new Promise<void>((resolve) =>
+        ipv6.listening ? ipv6.close(() => resolve()) : resolve(),
+      );
+      await app.close();
+      store.close();
+    },
+  };
+}

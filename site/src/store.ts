@@ -1,0 +1,203 @@
+// The stand-in's database: accounts, one-time start tokens, site sessions and the outbox of
+// mails that the real site would send. Every statement is prepared with bound parameters.
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { randomToken, tokenDigest } from './security';
+
+export const DATABASE_FILE = 'site.sqlite';
+
+export interface Account {
+  id: number;
+  nickname: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+  passwordHash: string | null;
+  language: string;
+}
+
+interface AccountRow {
+  id: number;
+  nickname: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+  password_hash: string | null;
+  language: string;
+}
+
+export interface NewAccount {
+  nickname: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+  passwordHash: string | null;
+  language?: string;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  nickname TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  firstname TEXT NOT NULL,
+  lastname TEXT NOT NULL,
+  password_hash TEXT,
+  language TEXT NOT NULL DEFAULT 'fr',
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS start_tokens (
+  token_digest TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS site_sessions (
+  session_digest TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+function toAccount(row: AccountRow | undefined): Account | null {
+  if (!row) return null;
+  return {
+    id: row.id,
+    nickname: row.nickname,
+    email: row.email,
+    firstname: row.firstname,
+    lastname: row.lastname,
+    passwordHash: row.password_hash,
+    language: row.language,
+  };
+}
+
+export class SiteStore {
+  readonly isNew: boolean;
+  private readonly db: Database.Database;
+  private readonly statements;
+
+  constructor(dataDir: string) {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const file = path.join(dataDir, DATABASE_FILE);
+    this.isNew = !existsSync(file);
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(SCHEMA);
+    const db = this.db;
+    const accountColumns = 'id, nickname, email, firstname, lastname, password_hash, language';
+    this.statements = {
+      byNickname: db.prepare<[string], AccountRow>(
+        `SELECT ${accountColumns} FROM accounts WHERE nickname = ?`,
+      ),
+      byEmail: db.prepare<[string], AccountRow>(
+        `SELECT ${accountColumns} FROM accounts WHERE email = ?`,
+      ),
+      byId: db.prepare<[number], AccountRow>(`SELECT ${accountColumns} FROM accounts WHERE id = ?`),
+      insertAccount: db.prepare<[string, string, string, string, string | null, string, number]>(
+        `INSERT INTO accounts (nickname, email, firstname, lastname, password_hash, language, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertStartToken: db.prepare<[string, number, number]>(
+        'INSERT INTO start_tokens (token_digest, account_id, expires_at) VALUES (?, ?, ?)',
+      ),
+      takeStartToken: db.prepare<[string], { account_id: number; expires_at: number }>(
+        'DELETE FROM start_tokens WHERE token_digest = ? RETURNING account_id, expires_at',
+      ),
+      dropExpiredStartTokens: db.prepare<[number]>(
+        'DELETE FROM start_tokens WHERE expires_at <= ?',
+      ),
+      insertSession: db.prepare<[string, number, number]>(
+        'INSERT INTO site_sessions (session_digest, account_id, expires_at) VALUES (?, ?, ?)',
+      ),
+      sessionAccount: db.prepare<[string, number], { account_id: number }>(
+        'SELECT account_id FROM site_sessions WHERE session_digest = ? AND expires_at > ?',
+      ),
+      deleteSession: db.prepare<[string]>('DELETE FROM site_sessions WHERE session_digest = ?'),
+      insertMail: db.prepare<[string, string, string, number]>(
+        'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+      ),
+    };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  findByNickname(nickname: string): Account | null {
+    return toAccount(this.statements.byNickname.get(nickname));
+  }
+
+  findByEmail(email: string): Account | null {
+    return toAccount(this.statements.byEmail.get(email));
+  }
+
+  /** The account named by a nickname or, when the text holds an "@", by an e-mail address. */
+  findByLogin(login: string): Account | null {
+    return login.includes('@') ? this.findByEmail(login) : this.findByNickname(login);
+  }
+
+  findById(id: number): Account | null {
+    return toAccount(this.statements.byId.get(id));
+  }
+
+  /** Inserts an account; null when the nickname or the e-mail is already taken. */
+  createAccount(account: NewAccount, nowMs: number): Account | null {
+    try {
+      const result = this.statements.insertAccount.run(
+        account.nickname,
+        account.email,
+        account.firstname,
+        account.lastname,
+        account.passwordHash,
+        account.language ?? 'fr',
+        nowMs,
+      );
+      return this.findById(Number(result.lastInsertRowid));
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
+      throw error;
+    }
+  }
+
+  issueStartToken(accountId: number, nowMs: number, ttlMs: number): string {
+    const token = randomToken();
+    this.statements.dropExpiredStartTokens.run(nowMs);
+    this.statements.insertStartToken.run(tokenDigest(token), accountId, nowMs + ttlMs);
+    return token;
+  }
+
+  /** Consumes a start token: it works once, and only before it expires. */
+  takeStartToken(token: string, nowMs: number): number | null {
+    const row = this.statements.takeStartToken.get(tokenDigest(token));
+    return row && row.expires_at > nowMs ? row.account_id : null;
+  }
+
+  openSession(accountId: number, nowMs: number, ttlMs: number): string {
+    const session = randomToken();
+    this.statements.insertSession.run(tokenDigest(session), accountId, nowMs + ttlMs);
+    return session;
+  }
+
+  sessionAccount(session: string, nowMs: number): Account | null {
+    const row = this.statements.sessionAccount.get(tokenDigest(session), nowMs);
+    return row ? this.findById(row.account_id) : null;
+  }
+
+  closeSession(session: string): void {
+    this.statements.deleteSession.run(tokenDigest(session));
+  }
+
+  queueMail(recipient: string, subject: string, body: string, nowMs: number): void {
+    this.statements.insertMail.run(recipient, subject, body, nowMs);
+  }
+}
