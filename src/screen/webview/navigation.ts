@@ -1,0 +1,221 @@
+// Pure rules of the site's web view: the start address, the start-token parameters,
+// which navigations stay inside, the sign-out path and the site's permission origins.
+// No React and no platform calls here, so every rule is tested as a table.
+import { URL } from 'react-native-url-polyfill';
+
+import { isLocalHost, siteOrigin } from '../../config/build_settings';
+
+/** Schemes whose pages load inside the web view (unless the host is an outside one). */
+export const KEEP_INSIDE_SCHEMES = [
+  'http',
+  'https',
+  'file',
+  'chrome',
+  'data',
+  'javascript',
+  'about',
+] as const;
+
+/** The path whose load signs the user out. */
+export const SIGN_OUT_PATH = '/logout-mobile';
+
+const HEX = '0123456789ABCDEF';
+
+function percentEncodeBytes(text: string, keep: RegExp): string {
+  let out = '';
+  for (const char of text) {
+    if (keep.test(char)) {
+      out += char;
+      continue;
+    }
+    for (const byte of utf8Bytes(char)) out += '%' + HEX[byte >> 4] + HEX[byte & 15];
+  }
+  return out;
+}
+
+function utf8Bytes(char: string): number[] {
+  const code = char.codePointAt(0) ?? 0;
+  // A lone surrogate cannot be written in UTF-8: it goes out as U+FFFD.
+  const point = code >= 0xd800 && code <= 0xdfff ? 0xfffd : code;
+  if (point < 0x80) return [point];
+  if (point < 0x800) return [0xc0 | (point >> 6), 0x80 | (point & 63)];
+  if (point < 0x10000) {
+    return [0xe0 | (point >> 12), 0x80 | ((point >> 6) & 63), 0x80 | (point & 63)];
+  }
+  return [
+    0xf0 | (point >> 18),
+    0x80 | ((point >> 12) & 63),
+    0x80 | ((point >> 6) & 63),
+    0x80 | (point & 63),
+  ];
+}
+
+const FORM_KEPT = /^[A-Za-z0-9\-._~]$/;
+
+/** Form encoding of one name or value: a blank becomes "+", only A-Z a-z 0-9 - . _ ~ stay. */
+export function formEncode(text: string): string {
+  return percentEncodeBytes(text, /^[A-Za-z0-9\-._~ ]$/).replace(/ /g, '+');
+}
+
+// Letters, digits, "-._~", the sub-delimiters, ":", "@" and "/" may stand in a path.
+const PATH_KEPT = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;
+
+/** A path taken as plain text: everything a path may not hold ("?", "#", "%" too) is escaped. */
+export function pathEncode(text: string): string {
+  return percentEncodeBytes(text, PATH_KEPT);
+}
+
+/**
+ * Decodes a form-encoded component: "+" is a blank, percent sequences are UTF-8.
+ * A broken sequence (a lone "%", "%zz", bytes that are not UTF-8) stays as written,
+ * so a damaged token still yields the rest of its text.
+ */
+export function formDecode(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  return spaced.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+/**
+ * The parameters of a query token ("?name=value&..."), in the token's order.
+ * The token is decoded first, so an encoded "&" or "=" splits too. A name given twice
+ * keeps its first place and takes the later value (what a `Map` does). Damaged pairs
+ * never fail the screen: an empty pair is dropped, a pair without "=" is a name with
+ * an empty value, and in a pair with several "=" the value runs from the first one to
+ * the end. Quotes and backslashes are plain characters of names and values.
+ */
+export function transformParameters(token: string): Map<string, string> {
+  const decoded = formDecode(token);
+  const question = decoded.indexOf('?');
+  const body = question < 0 ? decoded : decoded.slice(0, question) + decoded.slice(question + 1);
+  const parameters = new Map<string, string>();
+  for (const pair of body.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    if (equals < 0) parameters.set(pair, '');
+    else parameters.set(pair.slice(0, equals), pair.slice(equals + 1));
+  }
+  return parameters;
+}
+
+/** The query text of `parameters`; an empty value is written as the name alone. */
+export function buildQuery(parameters: ReadonlyMap<string, string>): string {
+  return [...parameters]
+    .map(([name, value]) =>
+      value === '' ? formEncode(name) : formEncode(name) + '=' + formEncode(value),
+    )
+    .join('&');
+}
+
+/** Where the site opens: the token's query or path on the language's host. */
+export function startAddress(token: string, domain: string): string {
+  const origin = siteOrigin(domain);
+  if (token.startsWith('?')) {
+    const query = buildQuery(transformParameters(token));
+    return query === '' ? origin : `${origin}?${query}`;
+  }
+  return origin + pathEncode(token.startsWith('/') ? token : '/' + token);
+}
+
+function parse(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the web view knows of an address: the parts the debug lines and the rules read. */
+interface AddressParts {
+  text: string;
+  scheme: string;
+  authority: string;
+  host: string;
+  origin: string | undefined;
+}
+
+function addressParts(address: string): AddressParts {
+  const url = parse(address);
+  if (!url) return { text: address, scheme: '', authority: '', host: '', origin: undefined };
+  const scheme = url.protocol.replace(/:$/, '').toLowerCase();
+  const userInfo =
+    url.username === '' && url.password === ''
+      ? ''
+      : url.username + (url.password === '' ? '' : ':' + url.password) + '@';
+  const webAddress = (scheme === 'http' || scheme === 'https') && url.hostname !== '';
+  return {
+    text: url.href,
+    scheme,
+    authority: url.host === '' ? '' : userInfo + url.host,
+    host: url.hostname,
+    origin: webAddress ? url.origin : undefined,
+  };
+}
+
+export type DebugLine = readonly [label: string, value: string];
+
+export interface NavigationVerdict {
+  /** True when the page loads in the web view; false when another app is to be asked. */
+  keepInside: boolean;
+  /** The lines the decision writes, in order (the origin line only for web addresses). */
+  lines: DebugLine[];
+}
+
+/**
+ * Whether a navigation stays in the web view: a keep-inside scheme and an authority
+ * that is none of the outside hosts (compared whole: "www.facebook.com" is not
+ * "facebook.com"). Addresses that cannot be parsed have no scheme and go outside.
+ */
+export function decideNavigation(
+  address: string,
+  outsideHosts: readonly string[],
+): NavigationVerdict {
+  const parts = addressParts(address);
+  const lines: DebugLine[] = [
+    ['uri ', parts.text],
+    ['authority ', parts.authority],
+    ['host ', parts.host],
+  ];
+  if (parts.origin !== undefined) lines.push(['origin ', parts.origin]);
+  const keepScheme = (KEEP_INSIDE_SCHEMES as readonly string[]).includes(parts.scheme);
+  const outsideHost = outsideHosts.some((host) => host.toLowerCase() === parts.authority);
+  return { keepInside: keepScheme && !outsideHost, lines };
+}
+
+/**
+ * Whether loading `address` signs the user out: its path is exactly "/logout-mobile",
+ * whatever the scheme, host or query. Escaped letters, digits and "-._~" count as
+ * themselves ("/logout%2Dmobile" is the same path to the site).
+ */
+export function isSignOutAddress(address: string): boolean {
+  const url = parse(address);
+  if (!url) return false;
+  const path = url.pathname.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return FORM_KEPT.test(char) ? char : escape;
+  });
+  return path === SIGN_OUT_PATH;
+}
+
+/**
+ * Whether a page of `origin` may be granted the protected resources it asks for: the
+ * site's own scheme (https; plain http only for the local stand-in) and a host that is
+ * the base host or ends with "." and the base host (the language hosts). The Android
+ * web view applies the same rule in native code (patches/).
+ */
+export function isSitePermissionOrigin(origin: string, baseHost: string): boolean {
+  const url = parse(origin);
+  if (!url) return false;
+  const base = baseHost.toLowerCase();
+  const scheme = url.protocol.toLowerCase();
+  const expected = isLocalHost(base) ? 'http:' : 'https:';
+  if (scheme !== expected && scheme !== 'https:') return false;
+  if (url.username !== '' || url.password !== '') return false;
+  const host = url.host.toLowerCase();
+  return host === base || host.endsWith('.' + base);
+}
