@@ -1,0 +1,88 @@
+// npm start: the whole app on one machine. Installs what is missing, makes sure the stand-in
+// and the app share one API key, exports the web preview when its sources changed, then runs
+// the local stand-in of the site serving the preview under /app/ on the same origin.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const APP_DIR = 'dist';
+const started = Date.now();
+const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+
+function say(line) {
+  console.log(`[start ${seconds()}] ${line}`);
+}
+
+/** npm ci when node_modules is missing or older than the lock file. */
+function installIfNeeded() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = join(ROOT, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  say('installing packages (npm ci)…');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    console.error('npm ci failed; see the lines above.');
+    process.exit(1);
+  }
+}
+
+async function main() {
+  installIfNeeded();
+
+  // Loaded only now: before the install there is no tsx to read the site's TypeScript.
+  const { tsImport } = await import('tsx/esm/api');
+  const settingsModule = await tsImport('../site/src/settings.ts', import.meta.url);
+  const serverModule = await tsImport('../site/src/server.ts', import.meta.url);
+  const { loadSettings } = settingsModule.default ?? settingsModule;
+  const { startSite } = serverModule.default ?? serverModule;
+
+  // The key is generated into the data folder once; the app's build and the site both get it.
+  const settings = loadSettings({
+    ...process.env,
+    SITE_APP_DIR: process.env.SITE_APP_DIR || APP_DIR,
+  });
+  const port = settings.port;
+  const exportEnv = { ZIMBREL_API_KEY: settings.apiKey, ZIMBREL_WEB_BASE_URL: '/app' };
+  if (port !== 8080) {
+    // The app's development settings name port 8080; another port needs them spelled out.
+    exportEnv.ZIMBREL_BASE_HOST = `localhost:${port}`;
+    exportEnv.ZIMBREL_REACHABILITY_HOST = `localhost:${port}`;
+    exportEnv.ZIMBREL_MAKERS_URL = `http://localhost:${port}/makers`;
+  }
+
+  const require = createRequire(import.meta.url);
+  const { exportWebPreview } = require('./web-export.cjs');
+  say(`web preview: checking ${APP_DIR}/ (a first export takes a minute or two)…`);
+  try {
+    const built = exportWebPreview(APP_DIR, exportEnv);
+    say(built ? `web preview exported into ${APP_DIR}/` : 'web preview up to date');
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+
+  const site = await startSite(settings);
+  console.log(`Zimbrel stand-in: ${site.url}`);
+  say(`ready (demo account "${settings.demoNickname}", password in the README)`);
+  console.log(`Open ${site.url}app/`);
+
+  const stop = () => {
+    site.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(`npm start failed: ${error.message}`);
+  process.exit(1);
+});
