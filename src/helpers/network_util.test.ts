@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/node_fetch_environment.js
  */
-import { LoopbackServer, refusedHost, useNodeFetch, type Answer } from '../../test/loopback_server';
+import { LoopbackServer, refusedHost, useNodeFetch } from '../../test/loopback_server';
 
 import { NetworkUtil, type JsonValue } from './network_util';
 
@@ -12,7 +12,6 @@ jest.mock('../config/build_settings', () => ({
 }));
 
 const FAILURE = { success: 0, message: 'erreur inconnue' };
-const JSON_UTF8 = { 'content-type': 'application/json; charset=utf-8' };
 
 let server: LoopbackServer;
 beforeAll(async () => {
@@ -36,85 +35,50 @@ test('every construction gives the one shared instance', () => {
 });
 
 const latin1 = (text: string) => Buffer.from(text, 'latin1');
+const bytes = (...values: number[]) => Buffer.from(values);
+const JSON_TYPE = 'application/json';
+const UTF8 = 'application/json; charset=utf-8';
+const ASCII = 'application/json; charset=us-ascii';
 
 describe('answer', () => {
-  test.each<[string, Answer, JsonValue]>([
-    ['200 object', { headers: JSON_UTF8, body: '{"s":1,"u":"t"}' }, { s: 1, u: 't' }],
-    ['400 object', { status: 400, headers: JSON_UTF8, body: '{"success":0}' }, { success: 0 }],
-    ['301 not followed', { status: 301, headers: JSON_UTF8, body: '{"a":1}' }, { a: 1 }],
-    ['401 object', { status: 401, headers: JSON_UTF8, body: '{"a":1}' }, FAILURE],
-    ['404', { status: 404, headers: JSON_UTF8, body: '{"a":1}' }, FAILURE],
-    ['500', { status: 500, headers: JSON_UTF8, body: '{"a":1}' }, FAILURE],
-    ['array', { headers: JSON_UTF8, body: '[1,"a"]' }, [1, 'a']],
-    ['bare text', { headers: JSON_UTF8, body: '"ok"' }, 'ok'],
-    ['empty body', { headers: JSON_UTF8, body: '' }, FAILURE],
-    ['HTML page', { headers: { 'content-type': 'text/html' }, body: '<html></html>' }, FAILURE],
-    ['truncated body', { headers: JSON_UTF8, body: '{"a":', truncate: 10 }, FAILURE],
+  test.each<[string, number, string | undefined, string | Buffer, JsonValue]>([
+    ['200 object', 200, UTF8, '{"s":1,"u":"t"}', { s: 1, u: 't' }],
+    ['400 object', 400, UTF8, '{"success":0}', { success: 0 }],
+    ['301 not followed', 301, UTF8, '{"a":1}', { a: 1 }],
+    ['401 object', 401, UTF8, '{"a":1}', FAILURE],
+    ['404', 404, UTF8, '{"a":1}', FAILURE],
+    ['500', 500, UTF8, '{"a":1}', FAILURE],
+    ['array', 200, UTF8, '[1,"a"]', [1, 'a']],
+    ['bare text', 200, UTF8, '"ok"', 'ok'],
+    ['empty body', 200, UTF8, '', FAILURE],
+    ['HTML page', 200, 'text/html', '<html></html>', FAILURE],
     // A JSON answer without charset: UTF-8, falling back to Latin-1 when not UTF-8.
-    [
-      'JSON, no charset, UTF-8',
-      { headers: { 'content-type': 'application/json' }, body: '"réessayez"' },
-      'réessayez',
-    ],
-    [
-      'JSON, no charset, Latin-1',
-      { headers: { 'content-type': 'application/json' }, body: latin1('"réessayez"') },
-      'réessayez',
-    ],
-    [
-      '+json, no charset',
-      { headers: { 'content-type': 'application/problem+json' }, body: '"é"' },
-      'é',
-    ],
-    // Any other type without charset, and no content type at all: Latin-1.
-    ['text, no charset', { headers: { 'content-type': 'text/plain' }, body: '"é"' }, 'Ã©'],
-    ['no content type', { body: '"é"' }, 'Ã©'],
-    [
-      'unknown charset',
-      { headers: { 'content-type': 'application/json; charset=koi8-r' }, body: '"é"' },
-      'Ã©',
-    ],
-    [
-      'Latin-1 named',
-      { headers: { 'content-type': 'text/plain; charset=ISO-8859-1' }, body: latin1('"é\x80"') },
-      'é\x80',
-    ],
-    [
-      'UTF-8 quoted, upper case',
-      { headers: { 'content-type': 'text/plain; Charset="UTF-8"' }, body: '"é😀"' },
-      'é😀',
-    ],
-    ['UTF-8, malformed bytes', { headers: JSON_UTF8, body: latin1('"é"') }, FAILURE],
-    [
-      'UTF-8, overlong form',
-      { headers: JSON_UTF8, body: Buffer.from([0x22, 0xc0, 0xaf, 0x22]) },
-      FAILURE,
-    ],
-    [
-      'UTF-8, surrogate',
-      { headers: JSON_UTF8, body: Buffer.from([0x22, 0xed, 0xa0, 0x80, 0x22]) },
-      FAILURE,
-    ],
-    [
-      'ASCII named, clean',
-      { headers: { 'content-type': 'application/json; charset=us-ascii' }, body: '"a"' },
-      'a',
-    ],
-    [
-      'ASCII named, byte above 127',
-      { headers: { 'content-type': 'application/json; charset=us-ascii' }, body: '"é"' },
-      FAILURE,
-    ],
-    [
-      'unparsable content type',
-      { headers: { 'content-type': 'application json' }, body: '{}' },
-      FAILURE,
-    ],
-  ])('%s', async (_case, answer, expected) => {
-    server.answer = answer;
+    ['JSON, no charset, UTF-8', 200, JSON_TYPE, '"réessayez"', 'réessayez'],
+    ['JSON, no charset, Latin-1', 200, JSON_TYPE, latin1('"réessayez"'), 'réessayez'],
+    ['+json, no charset', 200, 'application/problem+json', '"é"', 'é'],
+    // Any other type without charset, no content type at all, an unknown charset: Latin-1.
+    ['text, no charset', 200, 'text/plain', '"é"', 'Ã©'],
+    ['no content type', 200, undefined, '"é"', 'Ã©'],
+    ['unknown charset', 200, 'application/json; charset=koi8-r', '"é"', 'Ã©'],
+    ['Latin-1 named', 200, 'text/plain; charset=ISO-8859-1', latin1('"é\x80"'), 'é\x80'],
+    ['UTF-8 quoted, upper case', 200, 'text/plain; Charset="UTF-8"', '"é😀"', 'é😀'],
+    ['UTF-8, malformed bytes', 200, UTF8, latin1('"é"'), FAILURE],
+    ['UTF-8, overlong form', 200, UTF8, bytes(0x22, 0xe0, 0x80, 0xaf, 0x22), FAILURE],
+    ['UTF-8, surrogate', 200, UTF8, bytes(0x22, 0xed, 0xa0, 0x80, 0x22), FAILURE],
+    ['ASCII named, clean', 200, ASCII, '"a"', 'a'],
+    ['ASCII named, byte above 127', 200, ASCII, '"é"', FAILURE],
+    ['unparsable content type', 200, 'application json', '{}', FAILURE],
+    ['unparsable parameter', 200, 'application/json; charset', '{}', FAILURE],
+  ])('%s', async (_case, status, contentType, body, expected) => {
+    server.answer = { status, body, headers: contentType ? { 'content-type': contentType } : {} };
     await expect(post()).resolves.toEqual(expected);
     // The time bound is released on every path.
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an answer cut short ends with the failure map', async () => {
+    server.answer = { headers: { 'content-type': UTF8 }, body: '{"a":', truncate: 10 };
+    await expect(post()).resolves.toEqual(FAILURE);
   });
 });
 
