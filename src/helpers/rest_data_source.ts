@@ -1,13 +1,59 @@
 // The app's client of the site's account web service, and the internet
 // reachability check.
 import { buildSettings } from '../config/build_settings';
+import type { SignUpModel } from '../model/sign_up_model';
+import { textForm } from '../model/user';
+import { debugLog } from '../platform/debug_log';
 import { SocketError, type NameResolverPort } from '../platform/types';
+
+import { NetworkUtil, type JsonObject, type JsonValue, type ResultMap } from './network_util';
+
+export type { ResultMap };
+
+/** What a passed password check yields: texts only, `success` the text "1". */
+export type SessionMap = {
+  success: '1';
+  id: string;
+  email: string;
+  login: string;
+  jwt: string;
+};
+
+/** The per-field errors of a refused sign-up, in the order they are shown. */
+const SIGN_UP_ERROR_KEYS = [
+  'country',
+  'city',
+  'username',
+  'email',
+  'firstname',
+  'lastname',
+  'password',
+];
+
+function asObject(answer: JsonValue): JsonObject {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError(`answer is not an object: ${textForm(answer)}`);
+  }
+  return answer;
+}
+
+/** The value when it is a text, so that a message bar always has one to show. */
+function textOr(value: JsonValue | undefined, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The text form of a present, non-null value; undefined otherwise. */
+function presentText(value: JsonValue | undefined): string | undefined {
+  return value === undefined || value === null ? undefined : textForm(value);
+}
 
 export class RestDataSource {
   /** The web service's API key, sent as the `APIKEY` header. */
   static get _apiKEY(): string {
     return buildSettings().apiKey;
   }
+
+  private readonly _networkUtil = new NetworkUtil();
 
   constructor(private readonly resolver: NameResolverPort) {}
 
@@ -22,6 +68,126 @@ export class RestDataSource {
     } catch (error) {
       if (error instanceof SocketError) return false;
       throw error;
+    }
+  }
+  /** Password check by nickname or e-mail: the service's refusal as is, or the session map. */
+  async login(login: string, password: string): Promise<ResultMap | undefined> {
+    const answer = await this._post('/ws/user/login', {}, { nickname: login, password });
+    return this._inspect('login', answer, (map) =>
+      map['success'] === 0 ? map : this.receiverProcessesJwt(map),
+    );
+  }
+
+  /** Turns a passed password check into the session map; throws without a `result` object. */
+  receiverProcessesJwt(answer: ResultMap): SessionMap {
+    const result = answer['result'];
+    if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+      throw new TypeError('sign-in answer without a result object');
+    }
+    return {
+      success: '1',
+      id: textForm(result['id']),
+      email: textForm(result['email']),
+      login: textForm(result['nickname']),
+      jwt: textForm(answer['jwt']),
+    };
+  }
+
+  /** Second sign-in step: the answer carrying the web view's start token, or a failure. */
+  async loginMobile(token: string): Promise<ResultMap | undefined> {
+    const answer = await this._post('/ws/user/get-login', { Authorization: token });
+    return this._inspect('loginMobile', answer, (map) =>
+      map['s'] === 1
+        ? map
+        : {
+            success: 0,
+            message: textOr(map['message'], 'erreur inconnue'),
+          },
+    );
+  }
+
+  async fbLogin(accessToken: string): Promise<ResultMap | undefined> {
+    return this._socialLogin('fbLogin', '/fb-mobile.php', { access: accessToken });
+  }
+
+  async gMLogin(idToken: string): Promise<ResultMap | undefined> {
+    return this._socialLogin('gMLogin', '/gm-mobile.php', { idtoken: idToken });
+  }
+
+  /** Sign-up: the service's answer when accepted, else its field errors as one message. */
+  async doSignUp(model: SignUpModel): Promise<ResultMap | undefined> {
+    const answer = await this._post(
+      '/ws/user/inscription',
+      {},
+      {
+        firstname: model.firstname,
+        lastname: model.lastname,
+        email: model.email,
+        login: model.login,
+        password: model.password,
+        confirm_password: model.confirmPassword,
+        country: '',
+        city: '',
+        ok: '1',
+      },
+    );
+    return this._inspect('doSignUp', answer, (map) => {
+      if (map['success'] === 1) return map;
+      let message = '';
+      for (const key of SIGN_UP_ERROR_KEYS) {
+        const text = presentText(map[key]);
+        if (text) message += text + ' \n ';
+      }
+      const confirm = presentText(map['confirm_password']);
+      if (confirm) message += ' ' + confirm + ' \n ';
+      return { success: 0, message };
+    });
+  }
+
+  /** Password-reset request. */
+  async lostPassword(login: string): Promise<ResultMap | undefined> {
+    const answer = await this._post('/ws/user/lost-password', {}, { login, ok: '1' });
+    // A failed call is a failure, never a sent reset mail: the transport's map has no `s`.
+    if (NetworkUtil.isFailure(answer)) return { success: 0, message: 'erreur inconnue' };
+    return this._inspect('lostPassword', answer, (map) =>
+      map['s'] === 0
+        ? { success: 0, message: textOr(map['msg'], 'erreur inconnue') }
+        : { success: 1, message: 'Verifiez votre boite mail pour redefinir votre mot de passe' },
+    );
+  }
+
+  private async _socialLogin(
+    name: string,
+    path: string,
+    field: Record<string, string>,
+  ): Promise<ResultMap | undefined> {
+    const answer = await this._post(path, {}, field);
+    return this._inspect(name, answer, (map) =>
+      map['s'] === 1 ? map : { success: 0, message: 'Erreur inconnue' },
+    );
+  }
+
+  /** One post with the API key; `fields` in the order they are sent. */
+  private _post(
+    path: string,
+    headers: Record<string, string>,
+    fields?: Record<string, string>,
+  ): Promise<JsonValue> {
+    const body = fields && new Map(Object.entries(fields));
+    return this._networkUtil.post(path, { APIKEY: RestDataSource._apiKEY, ...headers }, body);
+  }
+
+  /** Applies the answer rule; an answer it cannot read ends with no result and a debug line. */
+  private _inspect(
+    name: string,
+    answer: JsonValue,
+    rule: (map: JsonObject) => ResultMap,
+  ): ResultMap | undefined {
+    try {
+      return rule(asObject(answer));
+    } catch (error) {
+      debugLog(name + ' ', error);
+      return undefined;
     }
   }
 }
