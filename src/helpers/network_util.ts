@@ -60,6 +60,8 @@ export class NetworkUtil {
       }
       // Without a body the request carries none at all: fetch then sends a length of 0 for a
       // POST, and adds no content type (an empty text body would get "text/plain").
+      // Redirects are followed by the platform's client with its own limit (OkHttp 20,
+      // URLSession 16, browsers 20); fetch offers no way to count them from here.
       const response = await fetch(address, {
         method: 'POST',
         headers: requestHeaders,
