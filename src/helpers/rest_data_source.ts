@@ -70,6 +70,7 @@ export class RestDataSource {
       throw error;
     }
   }
+
   /** Password check by nickname or e-mail: the service's refusal as is, or the session map. */
   async login(login: string, password: string): Promise<ResultMap | undefined> {
     const answer = await this._post('/ws/user/login', {}, { nickname: login, password });
