@@ -219,3 +219,16 @@ export function isSitePermissionOrigin(origin: string, baseHost: string): boolea
   const host = url.host.toLowerCase();
   return host === base || host.endsWith('.' + base);
 }
+
+/**
+ * Whether going from `from` to `to` only moves within the same document (a change of
+ * the fragment alone): the web view then loads nothing, so no page load starts.
+ */
+export function isSameDocumentMove(from: string | undefined, to: string): boolean {
+  if (from === undefined) return false;
+  const a = parse(from);
+  const b = parse(to);
+  if (!a || !b || b.hash === '') return false;
+  const withoutHash = (url: URL) => url.href.slice(0, url.href.length - url.hash.length);
+  return withoutHash(a) === withoutHash(b);
+}

@@ -1,0 +1,40 @@
+// The in-app web view as the site's screen sees it, whichever face draws it
+// (react-native-webview on phones, an <iframe> in the browser preview).
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The operations the screen asks of a created web view. */
+export interface SiteWebViewHandle {
+  canGoBack(): boolean;
+  goBack(): void;
+  reload(): void;
+  /** The address of the page shown, as last reported by the web view. */
+  currentAddress(): Promise<string | undefined>;
+  /** Navigates to `address`; the navigation is judged like any other. */
+  loadAddress(address: string): void;
+}
+
+export interface SiteWebViewProps {
+  /** A web address (`uri`), or the app's own loading page. */
+  source: { uri: string } | 'loading-page';
+  /** The site's options (media without a gesture, windows from scripts, mobile rendering). */
+  siteOptions?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onCreated?(handle: SiteWebViewHandle): void;
+  /**
+   * The main frame starts on `address`. `pageLoad` is false when nothing is loaded:
+   * a move within the same document (a fragment, a history entry pushed by script).
+   */
+  onLoadStart?(address: string, pageLoad: boolean): void;
+  /** Load progress from 0 to 100. */
+  onLoadProgress?(progress: number): void;
+  onLoadStop?(address: string): void;
+  onLoadError?(): void;
+  onHistoryUpdate?(): void;
+  /** Asked before each main-frame navigation; must answer at once. */
+  onShouldStartLoad?(address: string): boolean;
+  /** A page asked for a new window (a `target="_blank"` link, `window.open`). */
+  onOpenWindow?(address: string): void;
+  /** Whether the page is scrolled to its very top (for pull-to-refresh). */
+  onScrollTop?(atTop: boolean): void;
+}

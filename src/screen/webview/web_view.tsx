@@ -1,0 +1,261 @@
+// `WebViewScreen`: the signed-in site in the main web view, hidden behind our own
+// loading page until the page has loaded; pull-to-refresh, back through the page
+// history, and a question before the user leaves. The rules live in navigation.ts.
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  Alert,
+  BackHandler,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { buildSettings } from '../../config/build_settings';
+import { debugLog } from '../../platform/debug_log';
+import { SiteWebView } from '../../platform/site_web_view';
+import type { SiteWebViewHandle } from '../../platform/site_web_view_types';
+import type { PermissionsPort, UrlLauncherPort } from '../../platform/types';
+
+import { decideNavigation, isSignOutAddress, startAddress } from './navigation';
+
+export const REFRESH_COLOUR = '#2196F3';
+
+export const EXIT_DIALOG = {
+  title: 'Vous nous quittez déjà...',
+  message: 'êtes vous sur de vouloir nous quitter',
+  cancel: 'Annuler',
+  quit: 'Quitter',
+} as const;
+
+export interface WebViewScreenProps {
+  /** The start token stored at sign-in: a query ("?a=1&b=2") or a path on the site. */
+  token: string;
+  /** The site host of the current language. */
+  domain: string;
+  /** The shell's sign-out, called when the site loads its sign-out path. */
+  onSignOut: () => void | Promise<void>;
+  launcher: UrlLauncherPort;
+  permissions: PermissionsPort;
+  /** Which platform's refresh to use; the running one unless a test picks another. */
+  platformOS?: string;
+}
+
+/** Asks for the microphone once the screen starts; the answer is not used. */
+export async function webViewMethod(permissions: PermissionsPort): Promise<void> {
+  debugLog('In Microphone permission method');
+  try {
+    await permissions.requestMicrophone();
+  } catch (error) {
+    debugLog('microphone request failed ', error);
+  }
+}
+
+const WEB_ADDRESS = /^https?:/i;
+
+export function WebViewScreen(props: WebViewScreenProps) {
+  const { token, domain, platformOS = Platform.OS } = props;
+  const latest = useRef(props);
+  // Events always reach the newest handlers.
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const [pageLoaded, setPageLoaded] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const webViewController = useRef<SiteWebViewHandle | undefined>(undefined);
+  // An address no app could open, which the web view may then load once.
+  const allowedOnce = useRef<string | undefined>(undefined);
+
+  // Worked out on every build, but the web view loads it only when it is created.
+  const start = startAddress(token, domain);
+  const [startSource] = useState(() => ({ uri: start }));
+
+  useEffect(() => {
+    void webViewMethod(latest.current.permissions);
+  }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const controller = webViewController.current;
+      if (!controller) return true;
+      if (controller.canGoBack()) {
+        controller.goBack();
+        return true;
+      }
+      Alert.alert(
+        EXIT_DIALOG.title,
+        EXIT_DIALOG.message,
+        [
+          { text: EXIT_DIALOG.cancel, style: 'cancel' },
+          { text: EXIT_DIALOG.quit, onPress: () => BackHandler.exitApp() },
+        ],
+        { cancelable: true },
+      );
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  /** Another app for `address`, or the web view after all when none can open it. */
+  const sendOutside = useCallback(async (address: string) => {
+    const { launcher } = latest.current;
+    let openable = false;
+    try {
+      openable = await launcher.canOpen(address);
+    } catch (error) {
+      debugLog('can-open failed ', error);
+    }
+    if (!openable) {
+      allowedOnce.current = address;
+      webViewController.current?.loadAddress(address);
+      return;
+    }
+    try {
+      await launcher.open(address);
+    } catch (error) {
+      debugLog('open failed ', error);
+    }
+  }, []);
+
+  // Must answer at once: the web view does not wait for a promise.
+  const onShouldStartLoad = useCallback(
+    (address: string): boolean => {
+      const settings = buildSettings();
+      const verdict = decideNavigation(address, [
+        settings.youtubeHost,
+        settings.instagramHost,
+        settings.facebookHost,
+      ]);
+      for (const [label, value] of verdict.lines) debugLog(label, value);
+      if (verdict.keepInside) return true;
+      if (allowedOnce.current === address) {
+        allowedOnce.current = undefined;
+        return true;
+      }
+      void sendOutside(address);
+      return false;
+    },
+    [sendOutside],
+  );
+
+  // New windows open in the main web view, judged like any navigation; only web
+  // addresses are loaded that way, so a script address never runs in the site's page.
+  const onOpenWindow = useCallback(
+    (address: string) => {
+      if (WEB_ADDRESS.test(address)) webViewController.current?.loadAddress(address);
+      else onShouldStartLoad(address);
+    },
+    [onShouldStartLoad],
+  );
+
+  const onLoadStart = useCallback((address: string, pageLoad: boolean) => {
+    if (isSignOutAddress(address)) {
+      Promise.resolve(latest.current.onSignOut()).catch((error: unknown) =>
+        debugLog('sign-out failed ', error),
+      );
+    }
+    if (pageLoad) setPageLoaded(false);
+    rebuild();
+  }, []);
+
+  const onLoadProgress = useCallback((progress: number) => {
+    if (progress >= 100) {
+      setRefreshing(false);
+      setPageLoaded(true);
+    }
+    rebuild();
+  }, []);
+
+  const onLoadStop = useCallback(() => {
+    setRefreshing(false);
+    rebuild();
+  }, []);
+
+  const onLoadError = useCallback(() => setRefreshing(false), []);
+
+  const onRefresh = useCallback(() => {
+    const controller = webViewController.current;
+    if (!controller || (platformOS !== 'android' && platformOS !== 'ios')) {
+      // Nothing reloads, so no event would end the indicator.
+      setRefreshing(false);
+      return;
+    }
+    setRefreshing(true);
+    if (platformOS === 'android') {
+      controller.reload();
+      return;
+    }
+    void controller.currentAddress().then((address) => {
+      if (address === undefined) setRefreshing(false);
+      else controller.loadAddress(address);
+    });
+  }, [platformOS]);
+
+  const refreshControl = (
+    <RefreshControl
+      testID="site-refresh"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      // Only at the top of the page, or every upward scroll of the page would refresh it.
+      enabled={atTop}
+      colors={[REFRESH_COLOUR]}
+      tintColor={REFRESH_COLOUR}
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        testID="site-scroll"
+        style={[styles.fill, pageLoaded ? styles.shown : styles.hidden]}
+        contentContainerStyle={styles.fill}
+        pointerEvents={pageLoaded ? 'auto' : 'none'}
+        importantForAccessibility={pageLoaded ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!pageLoaded}
+        // iOS has no `enabled` for its refresh control: it is attached only at the top.
+        refreshControl={platformOS === 'ios' && !atTop && !refreshing ? undefined : refreshControl}
+      >
+        <SiteWebView
+          testID="site-web-view"
+          style={styles.fill}
+          source={startSource}
+          siteOptions
+          onCreated={(handle) => {
+            webViewController.current = handle;
+          }}
+          onShouldStartLoad={onShouldStartLoad}
+          onOpenWindow={onOpenWindow}
+          onLoadStart={onLoadStart}
+          onLoadProgress={onLoadProgress}
+          onLoadStop={onLoadStop}
+          onLoadError={onLoadError}
+          onHistoryUpdate={rebuild}
+          onScrollTop={setAtTop}
+        />
+      </ScrollView>
+      <View
+        testID="loading-layer"
+        style={[StyleSheet.absoluteFill, pageLoaded ? styles.hidden : styles.shown]}
+        pointerEvents={pageLoaded ? 'none' : 'auto'}
+        importantForAccessibility={pageLoaded ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={pageLoaded}
+      >
+        <SiteWebView testID="loading-web-view" style={styles.fill} source="loading-page" />
+      </View>
+    </View>
+  );
+}
+
+const hidden: ViewStyle = { opacity: 0 };
+const shown: ViewStyle = { opacity: 1 };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#020A14' },
+  hidden,
+  shown,
+});
