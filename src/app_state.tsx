@@ -1,0 +1,186 @@
+// The shell: the root's long-lived state and every flow behind the screens' callbacks.
+// A plain class; React only renders it. It changes its fields, then requests a redraw,
+// and the root page draws itself anew from those fields and a fresh read of the store.
+import type { ReactElement } from 'react';
+
+import { buildSettings, type BuildSettings } from './config/build_settings';
+import { RestDataSource } from './helpers/rest_data_source';
+import { MessageBar } from './message_bar';
+import { debugLog } from './platform/debug_log';
+import type { PlatformServices } from './platform/services';
+import type {
+  ConnectionKind,
+  ConnectivityPort,
+  GoogleBridgePort,
+  SecureStorePort,
+} from './platform/types';
+import type { ScreenContext } from './screen_context';
+import {
+  LanguageSelected,
+  languageForCode,
+  type LoginWords,
+  type TextDirection,
+} from './screen/login/src/config/language';
+import { SignedInPlaceholder, SignedOutPlaceholder } from './screen/placeholders';
+import type { StoredSession } from './session';
+
+/** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
+const hasNetwork = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';
+
+export class _MyAppState {
+  // The root's fields, in their fixed order (the constructor sets them in this order).
+  isOnline: boolean;
+  readonly connectivity: ConnectivityPort;
+  subscription: (() => void) | undefined;
+  languageCode: string;
+  loginWords: LoginWords;
+  domain: string;
+  makersUrl: string;
+  textDirection: TextDirection;
+  readonly googleClient: GoogleBridgePort;
+  readonly storage: SecureStorePort;
+  readonly restDataSource: RestDataSource;
+  readonly messageBarKey: MessageBar;
+
+  // Redraw requests: a generation number the root page is keyed by.
+  private _generation = 0;
+  private readonly _redrawListeners = new Set<() => void>();
+
+  // Online readings (start-up and each connectivity event) are numbered as they start;
+  // a reading is applied only when no newer one has been applied already.
+  private _readingsStarted = 0;
+  private _newestApplied = 0;
+
+  constructor(
+    protected readonly services: PlatformServices,
+    settings: Pick<BuildSettings, 'baseHost' | 'makersUrl'> = buildSettings(),
+  ) {
+    this.isOnline = true;
+    this.connectivity = services.connectivity;
+    this.subscription = undefined;
+    this.languageCode = 'fr';
+    this.loginWords = LanguageSelected.fr.words;
+    this.domain = settings.baseHost;
+    this.makersUrl = settings.makersUrl;
+    this.textDirection = 'ltr';
+    this.googleClient = services.google;
+    this.storage = services.store;
+    this.restDataSource = new RestDataSource(services.resolver);
+    this.messageBarKey = new MessageBar();
+  }
+
+  // ── Life of the root ────────────────────────────────────────────────────────────────
+
+  /** Set-up, once, when the root is attached. */
+  initState(): void {
+    this.services.systemBars.hideBoth();
+    this.subscription = this.connectivity.subscribe(this._onConnectivityChanged);
+    void this.getPref();
+  }
+
+  /** Tear-down: stop listening, give the phone its bars back. */
+  dispose(): void {
+    this.subscription?.();
+    this.subscription = undefined;
+    this.services.systemBars.showBoth();
+  }
+
+  /** The start-up read: the online state, then the stored host and language, in one step. */
+  async getPref(): Promise<void> {
+    const reading = ++this._readingsStarted;
+    try {
+      const kind = await this.connectivity.current();
+      const online = hasNetwork(kind) ? await this.restDataSource.checkConnection() : false;
+      const entries = await this.storage.readAll();
+      this._applyOnline(reading, online);
+      if (entries.domain) this.domain = entries.domain;
+      if (entries.language) this.languageCode = entries.language;
+      const language = languageForCode(this.languageCode);
+      this.loginWords = language.words;
+      this.textDirection = language.textDirection;
+      this.requestRedraw();
+    } catch (error) {
+      // A failing platform call applies nothing and shows nothing.
+      debugLog('getPref ', error);
+    }
+  }
+
+  /** Each connectivity event on its own: only the online flag changes. */
+  private readonly _onConnectivityChanged = (kind: ConnectionKind): void => {
+    void this._updateOnline(kind);
+  };
+
+  private async _updateOnline(kind: ConnectionKind): Promise<void> {
+    const reading = ++this._readingsStarted;
+    let online = false;
+    if (hasNetwork(kind)) {
+      try {
+        online = await this.restDataSource.checkConnection();
+      } catch (error) {
+        debugLog('checkConnection ', error);
+        return;
+      }
+    }
+    if (this._applyOnline(reading, online)) this.requestRedraw();
+  }
+
+  /**
+   * Sets the online flag from reading number `reading` unless a newer reading has been
+   * applied: an answer that arrives late must not undo what a later event established
+   * (Wi-Fi lost, then its slow check reporting online while the phone has no network).
+   */
+  private _applyOnline(reading: number, online: boolean): boolean {
+    if (reading < this._newestApplied) return false;
+    this._newestApplied = reading;
+    this.isOnline = online;
+    return true;
+  }
+
+  // ── Redraws ─────────────────────────────────────────────────────────────────────────
+
+  /** Asks the root to draw itself anew (after the fields and the store were changed). */
+  requestRedraw(): void {
+    this._generation += 1;
+    for (const listener of this._redrawListeners) listener();
+  }
+
+  /** The redraw count; the root page is keyed by it (for `useSyncExternalStore`). */
+  readonly generation = (): number => this._generation;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._redrawListeners.add(listener);
+    return () => this._redrawListeners.delete(listener);
+  };
+
+  /** Shows a message bar above whichever page is current. */
+  _showSnackBar(message: string): void {
+    this.messageBarKey.show(message);
+  }
+
+  // ── Bodies of the root page ─────────────────────────────────────────────────────────
+
+  /**
+   * The signed-in body, given the stored host and start token.
+   * PLACEHOLDER until the web view lands: it becomes
+   * `<WebViewScreen domain={session.domain} token={session.token} onSignOut={this.signOut} />`.
+   */
+  buildSignedIn(session: StoredSession): ReactElement {
+    return <SignedInPlaceholder domain={session.domain} />;
+  }
+
+  /**
+   * The sign-in screen, given the root page's context.
+   * PLACEHOLDER until the sign-in screen lands (with its flows below).
+   */
+  buildLogin(_context: ScreenContext): ReactElement {
+    return <SignedOutPlaceholder words={this.loginWords} />;
+  }
+
+  // ── Flows ───────────────────────────────────────────────────────────────────────────
+  // Each flow is a method of this class: it changes the fields above and issues its store
+  // writes without waiting, then calls `requestRedraw()`.
+  //
+  // SIGN-OUT GOES HERE (with the web view): `signOut`, handed to the signed-in body as its
+  // `onSignOut`. Declare it as an arrow property (`readonly signOut = async () => ...`) so
+  // it can be handed over as it is.
+}
