@@ -1,0 +1,138 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakePlatform } from '../test/fake_platform';
+import { deferred, flushPromises } from '../test/deferred';
+
+import { _MyAppState } from './app_state';
+import { APP_THEME, MyApp } from './main';
+import type { StoredEntries } from './platform/types';
+import { ROOT_ROUTE, type ScreenContext } from './screen_context';
+import { LanguageSelected } from './screen/login/src/config/language';
+
+// The phone's own services never start here: every test hands the app its fakes.
+jest.mock('./platform/services', () => ({
+  createPlatformServices: () => {
+    throw new Error('tests use fakes');
+  },
+}));
+
+const SESSION: StoredEntries = { isLoggedIn: 'true', domain: 'en.zimbrel.example', token: '?u=1' };
+
+/** The app over fakes, its store reads counted. */
+function startApp(entries: StoredEntries = {}) {
+  const fake = fakePlatform(entries);
+  const realRead = fake.services.store.readAll;
+  const readAll = jest.spyOn(fake.services.store, 'readAll');
+  const view = render(<MyApp services={fake.services} />);
+  return { fake, readAll, realRead, view };
+}
+
+const direction = () => StyleSheet.flatten(screen.getByTestId('text-direction-root').props.style);
+
+describe('MyApp', () => {
+  test('first the initial values (French), then the stored language and direction', async () => {
+    const { fake } = startApp({ language: 'ar' });
+    // The first redraw happens at once, before getPref has read anything.
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(direction().direction).toBe('ltr');
+    await waitFor(() => screen.getByText(LanguageSelected.ar.words.signIn));
+    expect(direction().direction).toBe('rtl');
+    expect(fake.systemBars.calls).toEqual(['hide']);
+  });
+
+  test.each<[string, StoredEntries, string]>([
+    ['a stored session shows the signed-in body on the stored host', SESSION, 'signed-in-body'],
+    ['an empty store shows the signed-out body', {}, 'signed-out-body'],
+    [
+      'a session without a token is signed out',
+      { ...SESSION, token: undefined },
+      'signed-out-body',
+    ],
+  ])('%s', async (_case, entries, body) => {
+    const stored = Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== undefined));
+    startApp(stored);
+    await waitFor(() => screen.getByTestId(body));
+    if (body === 'signed-in-body') expect(screen.getByText('en.zimbrel.example')).toBeTruthy();
+  });
+
+  test('a failing store read counts as signed out', async () => {
+    const { fake } = startApp(SESSION);
+    fake.store.failReads = true;
+    await waitFor(() => screen.getByTestId('signed-out-body'));
+  });
+
+  test('every redraw while online makes exactly one fresh read, offline none', async () => {
+    const { fake, readAll } = startApp(SESSION);
+    await waitFor(() => screen.getByTestId('signed-in-body'));
+    await act(flushPromises);
+    // Two redraws so far: the first one and getPref's; getPref read once itself.
+    expect(readAll).toHaveBeenCalledTimes(3);
+
+    // The body goes back to the spinner for the time of the read, then shows anew.
+    fake.store.entries.delete('token');
+    await act(async () => fake.connectivity.emit('mobile'));
+    await waitFor(() => screen.getByTestId('signed-out-body'));
+    expect(readAll).toHaveBeenCalledTimes(4);
+
+    await act(async () => fake.connectivity.emit('none'));
+    expect(screen.getByText(LanguageSelected.fr.words.noConnection)).toBeTruthy();
+    expect(readAll).toHaveBeenCalledTimes(4);
+  });
+
+  test('the spinner shows until the read completes', async () => {
+    const { fake, readAll, realRead } = startApp(SESSION);
+    await waitFor(() => screen.getByTestId('signed-in-body'));
+    const gate = deferred<void>();
+    readAll.mockImplementation(async () => {
+      await gate.promise;
+      return realRead();
+    });
+    await act(async () => fake.connectivity.emit('wifi'));
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('signed-in-body')).toBeNull();
+    await act(async () => gate.resolve());
+    await waitFor(() => screen.getByTestId('signed-in-body'));
+  });
+
+  test('a message bar stays visible when the page beneath it changes', async () => {
+    const fake = fakePlatform();
+    const state = new _MyAppState(fake.services);
+    const contexts: ScreenContext[] = [];
+    const buildLogin = state.buildLogin.bind(state);
+    jest.spyOn(state, 'buildLogin').mockImplementation((context) => {
+      contexts.push(context);
+      return buildLogin(context);
+    });
+    render(<MyApp shell={state} />);
+    await waitFor(() => screen.getByTestId('signed-out-body'));
+    act(() => state._showSnackBar('Identifiants incorrects'));
+    // A redraw rebuilds the body, and a fresh root page replaces the page itself.
+    const drawn = contexts.length;
+    await act(async () => state.requestRedraw());
+    await waitFor(() => expect(contexts.length).toBe(drawn + 1));
+    const rootKey = () => contexts.at(-1)!.navigation.getState().routes[0]?.key;
+    const before = rootKey();
+    await act(async () =>
+      contexts.at(-1)!.navigation.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] }),
+    );
+    await waitFor(() => expect(contexts.length).toBe(drawn + 2));
+    expect(rootKey()).not.toBe(before);
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Identifiants incorrects');
+    // The bar the flows reach is the frame's.
+    expect(contexts.at(-1)!.messageBar).toBe(state.messageBarKey);
+  });
+
+  test('unmounting tears the shell down', async () => {
+    const { fake, view } = startApp();
+    await waitFor(() => screen.getByTestId('signed-out-body'));
+    view.unmount();
+    expect(fake.connectivity.subscriberCount).toBe(0);
+    expect(fake.systemBars.calls).toEqual(['hide', 'show']);
+  });
+
+  test('one light look with the standard red, also in dark mode', () => {
+    expect(APP_THEME.dark).toBe(false);
+    expect(APP_THEME.colors.primary).toBe('#F44336');
+  });
+});

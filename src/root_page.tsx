@@ -1,0 +1,71 @@
+// The root page: on every redraw of the shell a fresh body, keyed by the redraw count.
+// Offline it is the no-connection screen; online it reads the whole store, shows a
+// spinner until the read completes, then the signed-in or the signed-out body.
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { _MyAppState } from './app_state';
+import type { ScreenContext } from './screen_context';
+import { NoConnexion } from './screen/no-connexion';
+import { storedSession, type StoredSession } from './session';
+import { TextDirectionRoot } from './text_direction_root';
+
+export const PRIMARY_COLOUR = '#F44336';
+
+export const ShellContext = createContext<_MyAppState | null>(null);
+
+export function useShell(): _MyAppState {
+  const state = useContext(ShellContext);
+  if (!state) throw new Error('The root page needs the shell (ShellContext).');
+  return state;
+}
+
+export function RootPage({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const state = useShell();
+  const generation = useSyncExternalStore(state.subscribe, state.generation, state.generation);
+  const context: ScreenContext = { navigation, messageBar: state.messageBarKey };
+  return (
+    <TextDirectionRoot direction={state.textDirection}>
+      <RootBody key={generation} state={state} context={context} />
+    </TextDirectionRoot>
+  );
+}
+
+/** One redraw's body; a new one is mounted for each redraw. */
+export function RootBody({ state, context }: { state: _MyAppState; context: ScreenContext }) {
+  if (!state.isOnline) return <NoConnexion words={state.loginWords} />;
+  return <OnlineBody state={state} context={context} />;
+}
+
+type Read = { session: StoredSession | null };
+
+function OnlineBody({ state, context }: { state: _MyAppState; context: ScreenContext }) {
+  const [read, setRead] = useState<Read | undefined>(undefined);
+  useEffect(() => {
+    let mounted = true;
+    state.storage
+      .readAll()
+      // A read that fails counts as no session.
+      .then(storedSession, () => null)
+      .then((session) => {
+        if (mounted) setRead({ session });
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [state]);
+  if (!read) {
+    return (
+      <View testID="root-spinner" style={styles.centre}>
+        <ActivityIndicator size="large" color={PRIMARY_COLOUR} />
+      </View>
+    );
+  }
+  return read.session ? state.buildSignedIn(read.session) : state.buildLogin(context);
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
