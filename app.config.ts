@@ -89,6 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             zimbrel.ZIMBREL_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.missing',
         },
       ],
+      // Site host for page permission requests, link-scheme queries, the loading page.
+      ['./plugins/with-site-web-view', { baseHost: zimbrel.ZIMBREL_BASE_HOST ?? '' }],
     ],
     extra: { zimbrel },
   };

@@ -1,0 +1,70 @@
+// Android set-up of the site's web view:
+// - the site's base host as manifest meta-data, read by the patched web view when a
+//   page asks for the camera or microphone (patches/react-native-webview+*.patch);
+// - package-visibility queries (Android 11+) for the schemes the app asks
+//   "can some app open this?" about: mailto, tel, sms, http, https;
+// - the loading page copied into the Android assets, where the web view can open it
+//   as file:///android_asset/files/loading.html in every kind of build.
+const fs = require('node:fs');
+const path = require('node:path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const SITE_BASE_HOST_KEY = 'com.zimbrel.app.SITE_BASE_HOST';
+const QUERIED_SCHEMES = [
+  ['android.intent.action.SENDTO', 'mailto'],
+  ['android.intent.action.VIEW', 'mailto'],
+  ['android.intent.action.DIAL', 'tel'],
+  ['android.intent.action.VIEW', 'tel'],
+  ['android.intent.action.VIEW', 'sms'],
+  ['android.intent.action.VIEW', 'http'],
+  ['android.intent.action.VIEW', 'https'],
+];
+
+function addQueries(manifest) {
+  const root = manifest.manifest;
+  root.queries = root.queries ?? [{}];
+  const queries = root.queries[0];
+  queries.intent = queries.intent ?? [];
+  const present = new Set(
+    queries.intent.map((intent) =>
+      [intent.action?.[0]?.$['android:name'], intent.data?.[0]?.$['android:scheme']].join(' '),
+    ),
+  );
+  for (const [action, scheme] of QUERIED_SCHEMES) {
+    if (present.has(`${action} ${scheme}`)) continue;
+    queries.intent.push({
+      action: [{ $: { 'android:name': action } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+}
+
+module.exports = function withSiteWebView(config, { baseHost } = {}) {
+  config = withAndroidManifest(config, (mod) => {
+    if (typeof baseHost === 'string' && baseHost !== '') {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        SITE_BASE_HOST_KEY,
+        baseHost.toLowerCase(),
+      );
+    } else {
+      // Without it the web view refuses every page's permission request.
+      console.warn('with-site-web-view: no base host; pages get no camera or microphone');
+    }
+    addQueries(mod.modResults);
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const target = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/assets/files');
+      fs.mkdirSync(target, { recursive: true });
+      fs.copyFileSync(
+        path.join(mod.modRequest.projectRoot, 'assets/files/loading.html'),
+        path.join(target, 'loading.html'),
+      );
+      return mod;
+    },
+  ]);
+};
