@@ -25,9 +25,14 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function fileIn(root: string, relative: string): string | null {
+function inside(root: string, relative: string): boolean {
   const file = path.resolve(root, relative);
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  return file === root || file.startsWith(root + path.sep);
+}
+
+function fileIn(root: string, relative: string): string | null {
+  if (!inside(root, relative)) return null;
+  const file = path.resolve(root, relative);
   try {
     return statSync(file).isFile() ? file : null;
   } catch {
@@ -41,14 +46,11 @@ export function registerAppFiles(app: FastifyInstance, appDir: string): void {
   app.get('/app', async (_request, reply) => reply.redirect('/app/'));
 
   app.get('/app/*', async (request, reply) => {
-    const rest = (request.params as { '*': string })['*'];
-    let relative: string;
-    try {
-      relative = decodeURIComponent(rest);
-    } catch {
-      return reply.code(400).type('text/plain; charset=utf-8').send('Adresse invalide.');
+    // The router has already decoded the rest of the path once.
+    const relative = (request.params as { '*': string })['*'];
+    if (relative.includes('\0') || !inside(root, relative)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Fichier introuvable.');
     }
-    if (relative.includes('\0')) return reply.code(400).send();
     // Routes of the single-page preview have no file extension and get its index page.
     const file =
       fileIn(root, relative || 'index.html') ??

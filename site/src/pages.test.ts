@@ -1,12 +1,24 @@
-// The site's pages: the start address, the session it opens, the sign-out path and the hosts.
+// The site's pages: the start address, the session it opens, the sign-out path and the hosts,
+// and the web preview's files under /app/.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { call, postForm, sessionCookie, startTestSite, type TestSite } from '../test/harness';
 
 let site: TestSite;
+const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-preview-'));
 
 beforeAll(async () => {
-  site = await startTestSite({ demoNickname: 'zoé', demoPassword: 'demo-password' });
+  mkdirSync(path.join(appDir, '_expo'));
+  writeFileSync(path.join(appDir, 'index.html'), '<p>preview</p>');
+  writeFileSync(path.join(appDir, '_expo', 'a b%.js'), 'run();');
+  site = await startTestSite({ demoNickname: 'zoé', demoPassword: 'demo-password', appDir });
 });
-afterAll(() => site.stop());
+afterAll(async () => {
+  await site.stop();
+  rmSync(appDir, { recursive: true, force: true });
+});
 
 /** A fresh start token for the demo account, as the app's second sign-in step gets it. */
 async function startToken(): Promise<string> {
@@ -97,3 +109,20 @@ test.each(['evil.example', 'fr.localhost', 'localhost.example'])(
     expect((await call(site, 'GET', '/', { host })).status).toBe(421);
   },
 );
+
+test.each([
+  ['/app/', 200, 'text/html; charset=utf-8', '<p>preview</p>'],
+  ['/app/sign-up', 200, 'text/html; charset=utf-8', '<p>preview</p>'],
+  ['/app/_expo/a%20b%25.js', 200, 'text/javascript; charset=utf-8', 'run();'],
+  ['/app/missing.js', 404, 'text/plain; charset=utf-8', 'Fichier introuvable.'],
+  ['/app/%2e%2e/%2e%2e/etc/passwd', 404, 'text/plain; charset=utf-8', 'Fichier introuvable.'],
+  ['/app/..%2f..%2fetc%2fhostname', 404, 'text/plain; charset=utf-8', 'Fichier introuvable.'],
+])('the preview under %s: %i', async (address, status, type, text) => {
+  const answer = await call(site, 'GET', address);
+  expect([answer.status, answer.type, answer.text]).toEqual([status, type, text]);
+});
+
+test('the stand-in answers on ::1 as on 127.0.0.1', async () => {
+  const answer = await call(site, 'GET', '/makers', { address: '::1', host: 'en.localhost' });
+  expect(answer.text).toContain('The makers of Zimbrel');
+});

@@ -56,12 +56,17 @@ export function call(
   site: RunningSite,
   method: 'GET' | 'POST',
   pathAndQuery: string,
-  options: { host?: string; headers?: Record<string, string>; body?: string } = {},
+  options: {
+    host?: string;
+    address?: string;
+    headers?: Record<string, string>;
+    body?: string;
+  } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
-        host: '127.0.0.1',
+        host: options.address ?? '127.0.0.1',
         port: site.port,
         method,
         path: pathAndQuery,
