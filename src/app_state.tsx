@@ -13,6 +13,7 @@ import type {
   ConnectivityPort,
   GoogleBridgePort,
   SecureStorePort,
+  StoreKey,
 } from './platform/types';
 import type { ScreenContext } from './screen_context';
 import {
@@ -21,7 +22,8 @@ import {
   type LoginWords,
   type TextDirection,
 } from './screen/login/src/config/language';
-import { SignedInPlaceholder, SignedOutPlaceholder } from './screen/placeholders';
+import { SignedOutPlaceholder } from './screen/placeholders';
+import { WebViewScreen } from './screen/webview/web_view';
 import type { StoredSession } from './session';
 
 /** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
@@ -159,13 +161,17 @@ export class _MyAppState {
 
   // ── Bodies of the root page ─────────────────────────────────────────────────────────
 
-  /**
-   * The signed-in body, given the stored host and start token.
-   * PLACEHOLDER until the web view lands: it becomes
-   * `<WebViewScreen domain={session.domain} token={session.token} onSignOut={this.signOut} />`.
-   */
+  /** The signed-in body: the site on the stored host, opened with the stored start token. */
   buildSignedIn(session: StoredSession): ReactElement {
-    return <SignedInPlaceholder domain={session.domain} />;
+    return (
+      <WebViewScreen
+        domain={session.domain}
+        token={session.token}
+        onSignOut={this.signOut}
+        launcher={this.services.launcher}
+        permissions={this.services.permissions}
+      />
+    );
   }
 
   /**
@@ -179,8 +185,68 @@ export class _MyAppState {
   // ── Flows ───────────────────────────────────────────────────────────────────────────
   // Each flow is a method of this class: it changes the fields above and issues its store
   // writes without waiting, then calls `requestRedraw()`.
-  //
-  // SIGN-OUT GOES HERE (with the web view): `signOut`, handed to the signed-in body as its
-  // `onSignOut`. Declare it as an arrow property (`readonly signOut = async () => ...`) so
-  // it can be handed over as it is.
+
+  /**
+   * Sign-out, called by the web view when the site loads its sign-out path. The kind of
+   * sign-out follows what the bridges report now (Facebook first), not the stored flags.
+   */
+  readonly signOut = async (): Promise<void> => {
+    const facebook = this.services.facebook;
+    const facebookUser = await this._reportsUser('facebook', () => facebook.isLoggedIn());
+    const googleUser = await this._reportsUser('google', () => this.googleClient.isSignedIn());
+    if (facebookUser) {
+      await this._logOut('facebook', () => facebook.logOut());
+      this._deleteEntry('id');
+      this._deleteEntry('jwt');
+      this._deleteEntry('isFbLoggedIn');
+      this._writeEntry('isLoggedIn', 'false');
+      this._deleteEntry('token');
+    } else if (googleUser) {
+      await this._logOut('google', () => this.googleClient.signOut());
+      this._deleteEntry('id');
+      this._deleteEntry('jwt');
+      this._writeEntry('isLoggedIn', 'false');
+      this._deleteEntry('isGMLoggedIn');
+      this._deleteEntry('token');
+    } else {
+      this._deleteEntry('id');
+      this._deleteEntry('jwt');
+      this._writeEntry('isLoggedIn', 'false');
+      this._deleteEntry('token');
+    }
+    this.requestRedraw();
+  };
+
+  /**
+   * Whether a bridge reports a signed-in user. A bridge that cannot answer counts as
+   * having none, so that a failing sign-in service never keeps the user signed in.
+   */
+  private async _reportsUser(bridge: string, ask: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await ask();
+    } catch (error) {
+      debugLog(`error ${bridge} user check `, error);
+      return false;
+    }
+  }
+
+  /** A bridge's log-out; its failure is only written down, and sign-out goes on. */
+  private async _logOut(bridge: string, logOut: () => Promise<void>): Promise<void> {
+    try {
+      await logOut();
+    } catch (error) {
+      debugLog(`error ${bridge} deconnexion `, error);
+      debugLog(`stackTrace ${bridge} deconnexion `, error instanceof Error ? error.stack : '');
+    }
+  }
+
+  // Store operations are issued without waiting (the store applies them in order);
+  // a failing one is written down rather than left unhandled.
+  private _writeEntry(key: StoreKey, value: string): void {
+    this.storage.write(key, value).catch((error: unknown) => debugLog(`write ${key} `, error));
+  }
+
+  private _deleteEntry(key: StoreKey): void {
+    this.storage.delete(key).catch((error: unknown) => debugLog(`delete ${key} `, error));
+  }
 }

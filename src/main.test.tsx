@@ -42,7 +42,7 @@ describe('MyApp', () => {
   });
 
   test.each<[string, StoredEntries, string]>([
-    ['a stored session shows the signed-in body on the stored host', SESSION, 'signed-in-body'],
+    ['a stored session shows the signed-in body on the stored host', SESSION, 'web-view-screen'],
     ['an empty store shows the signed-out body', {}, 'signed-out-body'],
     [
       'a session without a token is signed out',
@@ -53,7 +53,10 @@ describe('MyApp', () => {
     const stored = Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== undefined));
     startApp(stored);
     await waitFor(() => screen.getByTestId(body));
-    if (body === 'signed-in-body') expect(screen.getByText('en.zimbrel.example')).toBeTruthy();
+    if (body === 'web-view-screen') {
+      const site = screen.getByTestId('site-web-view', { includeHiddenElements: true });
+      expect(site.props.source).toEqual({ uri: 'https://en.zimbrel.example?u=1' });
+    }
   });
 
   test('a failing store read counts as signed out', async () => {
@@ -64,7 +67,7 @@ describe('MyApp', () => {
 
   test('every redraw while online makes exactly one fresh read, offline none', async () => {
     const { fake, readAll } = startApp(SESSION);
-    await waitFor(() => screen.getByTestId('signed-in-body'));
+    await waitFor(() => screen.getByTestId('web-view-screen'));
     await act(flushPromises);
     // Two redraws so far: the first one and getPref's; getPref read once itself.
     expect(readAll).toHaveBeenCalledTimes(3);
@@ -82,7 +85,7 @@ describe('MyApp', () => {
 
   test('the spinner shows until the read completes', async () => {
     const { fake, readAll, realRead } = startApp(SESSION);
-    await waitFor(() => screen.getByTestId('signed-in-body'));
+    await waitFor(() => screen.getByTestId('web-view-screen'));
     const gate = deferred<void>();
     readAll.mockImplementation(async () => {
       await gate.promise;
@@ -90,9 +93,9 @@ describe('MyApp', () => {
     });
     await act(async () => fake.connectivity.emit('wifi'));
     expect(screen.getByTestId('root-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('signed-in-body')).toBeNull();
+    expect(screen.queryByTestId('web-view-screen')).toBeNull();
     await act(async () => gate.resolve());
-    await waitFor(() => screen.getByTestId('signed-in-body'));
+    await waitFor(() => screen.getByTestId('web-view-screen'));
   });
 
   test('a message bar stays visible when the page beneath it changes', async () => {

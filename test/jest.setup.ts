@@ -8,6 +8,8 @@ jest.mock('react-native-safe-area-context', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// jest-expo stubs the web view under an old name: ours keeps props and records commands.
+jest.mock('react-native-webview', () => require('../__mocks__/react-native-webview'));
 jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
 }));

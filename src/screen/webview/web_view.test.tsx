@@ -14,10 +14,6 @@ import { FakeLauncher, FakePermissions } from '../../../test/fake_platform';
 
 import { EXIT_DIALOG, REFRESH_COLOUR, WebViewScreen } from './web_view';
 
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../../__mocks__/react-native-webview'),
-);
-
 // The hidden web view is still there (alive, loading), only not painted.
 configure({ defaultIncludeHiddenElements: true });
 

@@ -209,7 +209,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
   );
 
   return (
-    <View style={styles.fill}>
+    <View testID="web-view-screen" style={styles.fill}>
       <ScrollView
         testID="site-scroll"
         style={[styles.fill, pageLoaded ? styles.shown : styles.hidden]}
