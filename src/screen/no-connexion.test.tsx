@@ -89,18 +89,18 @@ describe('NoConnexion', () => {
     expect(layers).toEqual(['no-connexion-band', 'no-connexion-message-panel']);
   });
 
-  test('pictures are 100 high with 50 of space at the sides and 3 above and below', () => {
+  test('pictures fit boxes 100 high with 50 of space at the sides and 3 above and below', () => {
     show('fr', PORTRAIT);
     const pictures = screen.UNSAFE_root.findAll(
       (node: ReactTestInstance) => typeof node.type === 'string' && node.props.source !== undefined,
     );
     expect(pictures.length).toBe(2);
     for (const picture of pictures) {
-      expect(style(picture)).toMatchObject({
-        height: 100,
-        marginHorizontal: 50,
-        marginVertical: 3,
-      });
+      expect(style(picture)).toMatchObject({ width: '100%', height: '100%' });
+      expect(picture.props.resizeMode).toBe('contain');
+      let box = picture.parent!;
+      while (typeof box.type !== 'string') box = box.parent!;
+      expect(style(box)).toMatchObject({ height: 100, marginHorizontal: 50, marginVertical: 3 });
     }
   });
 

@@ -22,7 +22,9 @@ export function NoConnexion({ words }: { words: LoginWords }) {
   function message() {
     return (
       <View testID="no-connexion-message" style={styles.messageBlock}>
-        <Image source={DISCONNECT} style={styles.picture} resizeMode="contain" />
+        <View style={styles.picture}>
+          <Image source={DISCONNECT} style={styles.fill} resizeMode="contain" />
+        </View>
         <Text style={styles.messageText}>{words.noConnection}</Text>
       </View>
     );
@@ -32,7 +34,9 @@ export function NoConnexion({ words }: { words: LoginWords }) {
     return (
       <View testID="no-connexion-landscape" style={[styles.landscape, { height }]}>
         <View testID="no-connexion-logo-panel" style={[styles.logoPanel, { width: 0.4 * width }]}>
-          <HeroLogo source={LOGO} style={styles.picture} />
+          <View style={styles.picture}>
+            <HeroLogo source={LOGO} style={styles.fill} />
+          </View>
         </View>
         <View testID="no-connexion-message-panel" style={styles.messagePanel}>
           {message()}
@@ -47,7 +51,9 @@ export function NoConnexion({ words }: { words: LoginWords }) {
         <View testID="no-connexion-top-bar" style={styles.topBar} />
         <View testID="no-connexion-body" style={styles.portraitBody}>
           <View testID="no-connexion-band" style={[styles.band, { height: 0.7 * height }]}>
-            <HeroLogo source={LOGO} style={styles.picture} />
+            <View style={styles.picture}>
+              <HeroLogo source={LOGO} style={styles.fill} />
+            </View>
           </View>
           <View
             testID="no-connexion-message-panel"
@@ -65,8 +71,10 @@ export function NoConnexion({ words }: { words: LoginWords }) {
 }
 
 const styles = StyleSheet.create({
-  // 100 high, 50 of space left and right, 3 above and below.
+  // 100 high, 50 of space left and right, 3 above and below; the picture is fitted into
+  // that box, centred, at its own proportions.
   picture: { height: 100, marginHorizontal: 50, marginVertical: 3, alignSelf: 'stretch' },
+  fill: { width: '100%', height: '100%' },
   messageBlock: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   messageText: { textAlign: 'center', fontSize: 14 },
   landscape: { flexDirection: 'row', backgroundColor: BRAND_COLOUR },
