@@ -5,6 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'site/.data/*', '.expo/*', 'android/*', 'ios/*', 'docs/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'site/.data/*', '.expo/*', 'android/*', 'ios/*', 'docs/*'],
+  },
+  {
+    // Build and test scripts run in Node.
+    files: ['scripts/**', '**/*.cjs', '**/*.mjs'],
+    languageOptions: { globals: require('globals').node },
   },
 ]);

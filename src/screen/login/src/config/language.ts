@@ -34,16 +34,9 @@ export interface Language {
   readonly textDirection: TextDirection;
 }
 
-/** One entry of the sign-in screen's language row. */
-export interface LanguageSelected {
-  /** Runs when the user picks the entry; gets the sign-in screen's context. */
-  readonly onSelect: (context: unknown) => unknown;
-  readonly language: Language;
-}
 
 type Code = 'fr' | 'en' | 'es' | 'ar';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const BUILDERS: Record<Code, () => Language> = {
   fr: () =>
     language(require('../../../../../assets/images/fr.png'), {
@@ -137,7 +130,6 @@ const BUILDERS: Record<Code, () => Language> = {
       noConnection: 'يتطلب تطبيق Zimbrel اتصالاً بالإنترنت. \n الرجاء التحقق من الاتصال الخاص بك! ',
     }),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 function language(flag: ImageSourcePropType, words: LoginWords): Language {
   return Object.freeze({ words: Object.freeze(words), flag, textDirection: words.textDirection });
@@ -150,21 +142,27 @@ function builtIn(code: Code): Language {
   return (built[code] ??= BUILDERS[code]());
 }
 
-/** The four built-in languages. */
-export const LanguageSelected = {
-  get fr(): Language {
+/** One entry of the sign-in screen's language row, and the holder of the four built-in languages. */
+export class LanguageSelected {
+  constructor(
+    /** Runs when the user picks the entry; gets the sign-in screen's context. */
+    readonly onSelect: (context: unknown) => unknown,
+    readonly language: Language,
+  ) {}
+
+  static get fr(): Language {
     return builtIn('fr');
-  },
-  get en(): Language {
+  }
+  static get en(): Language {
     return builtIn('en');
-  },
-  get es(): Language {
+  }
+  static get es(): Language {
     return builtIn('es');
-  },
-  get ar(): Language {
+  }
+  static get ar(): Language {
     return builtIn('ar');
-  },
-};
+  }
+}
 
 /** The language of a stored code: only the exact codes "ar", "es" and "en" pick another than French. */
 export function languageForCode(code: string): Language {
