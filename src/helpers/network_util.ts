@@ -2,6 +2,8 @@
 // completing with the decoded JSON answer or with the failure map, never with an error.
 import { buildSettings, siteOrigin } from '../config/build_settings';
 
+import { encodePath, formEncode } from './percent_encoding';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 /** What every account operation completes with. */
@@ -78,60 +80,6 @@ export class NetworkUtil {
       controller.abort();
     }
   }
-}
-
-// ---- Address ------------------------------------------------------------------------------
-
-/** Path characters that stand for themselves: unreserved, sub-delimiters, ":", "@" and "/". */
-const PATH_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
-
-/** The path as it goes on the wire; "/" in front when missing, "?", "#" and "%" escaped. */
-export function encodePath(path: string): string {
-  const full = path.startsWith('/') ? path : '/' + path;
-  return percentEncode(full, (char) => (PATH_SAFE.test(char) ? char : undefined));
-}
-
-// ---- Form body ----------------------------------------------------------------------------
-
-const FORM_SAFE = /[A-Za-z0-9\-._~]/;
-
-/** The form encoding of the fields, byte for byte: `key=value` pairs joined by "&". */
-export function formEncode(fields: ReadonlyMap<string, string>): string {
-  const encode = (text: string) =>
-    percentEncode(text, (char) => (char === ' ' ? '+' : FORM_SAFE.test(char) ? char : undefined));
-  return [...fields].map(([key, value]) => encode(key) + '=' + encode(value)).join('&');
-}
-
-/** `keep` gives the character's own form, or undefined for its UTF-8 bytes as `%XX`. */
-function percentEncode(text: string, keep: (char: string) => string | undefined): string {
-  let out = '';
-  for (const char of text) {
-    const kept = keep(char);
-    if (kept !== undefined) {
-      out += kept;
-      continue;
-    }
-    for (const byte of utf8Bytes(char))
-      out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-  }
-  return out;
-}
-
-/** UTF-8 bytes of one character; a lone surrogate becomes U+FFFD, as in every UTF-8 encoder. */
-function utf8Bytes(char: string): number[] {
-  let code = char.codePointAt(0) ?? 0;
-  if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
-  if (code < 0x80) return [code];
-  if (code < 0x800) return [0xc0 | (code >> 6), 0x80 | (code & 0x3f)];
-  if (code < 0x10000) {
-    return [0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f)];
-  }
-  return [
-    0xf0 | (code >> 18),
-    0x80 | ((code >> 12) & 0x3f),
-    0x80 | ((code >> 6) & 0x3f),
-    0x80 | (code & 0x3f),
-  ];
 }
 
 // ---- Answer text --------------------------------------------------------------------------

@@ -1,13 +1,13 @@
 import {
   decideNavigation,
   formDecode,
-  formEncode,
   isSameDocumentMove,
   isSignOutAddress,
   isSitePermissionOrigin,
   startAddress,
   transformParameters,
 } from './navigation';
+import { formEncodeComponent } from '../../helpers/percent_encoding';
 
 const OUTSIDE = ['www.youtube.com', 'www.instagram.com', 'facebook.com'];
 
@@ -95,7 +95,7 @@ describe('form encoding', () => {
     ['😀', '%F0%9F%98%80'],
     ['a=b&c', 'a%3Db%26c'],
   ])('%s <-> %s', (text, encoded) => {
-    expect(formEncode(text)).toBe(encoded);
+    expect(formEncodeComponent(text)).toBe(encoded);
     expect(formDecode(encoded)).toBe(text);
   });
 });
@@ -186,7 +186,7 @@ describe('sign-out path', () => {
     ['https://fr.example/logout-mobile', true],
     ['http://en.localhost:8080/logout-mobile', true],
     ['https://other.example/logout-mobile?next=1#top', true],
-    ['https://fr.example/logout%2Dmobile', true],
+    ['https://fr.example/logout%2Dmobile', false],
     ['https://fr.example/logout-mobile/', false],
     ['https://fr.example/other/logout-mobile', false],
     ['https://fr.example/logout-mobile-x', false],

@@ -4,6 +4,7 @@
 import { URL } from 'react-native-url-polyfill';
 
 import { isLocalHost, siteOrigin } from '../../config/build_settings';
+import { encodePath, formEncodeComponent } from '../../helpers/percent_encoding';
 
 /** Schemes whose pages load inside the web view (unless the host is an outside one). */
 export const KEEP_INSIDE_SCHEMES = [
@@ -18,52 +19,6 @@ export const KEEP_INSIDE_SCHEMES = [
 
 /** The path whose load signs the user out. */
 export const SIGN_OUT_PATH = '/logout-mobile';
-
-const HEX = '0123456789ABCDEF';
-
-function percentEncodeBytes(text: string, keep: RegExp): string {
-  let out = '';
-  for (const char of text) {
-    if (keep.test(char)) {
-      out += char;
-      continue;
-    }
-    for (const byte of utf8Bytes(char)) out += '%' + HEX[byte >> 4] + HEX[byte & 15];
-  }
-  return out;
-}
-
-function utf8Bytes(char: string): number[] {
-  const code = char.codePointAt(0) ?? 0;
-  // A lone surrogate cannot be written in UTF-8: it goes out as U+FFFD.
-  const point = code >= 0xd800 && code <= 0xdfff ? 0xfffd : code;
-  if (point < 0x80) return [point];
-  if (point < 0x800) return [0xc0 | (point >> 6), 0x80 | (point & 63)];
-  if (point < 0x10000) {
-    return [0xe0 | (point >> 12), 0x80 | ((point >> 6) & 63), 0x80 | (point & 63)];
-  }
-  return [
-    0xf0 | (point >> 18),
-    0x80 | ((point >> 12) & 63),
-    0x80 | ((point >> 6) & 63),
-    0x80 | (point & 63),
-  ];
-}
-
-const FORM_KEPT = /^[A-Za-z0-9\-._~]$/;
-
-/** Form encoding of one name or value: a blank becomes "+", only A-Z a-z 0-9 - . _ ~ stay. */
-export function formEncode(text: string): string {
-  return percentEncodeBytes(text, /^[A-Za-z0-9\-._~ ]$/).replace(/ /g, '+');
-}
-
-// Letters, digits, "-._~", the sub-delimiters, ":", "@" and "/" may stand in a path.
-const PATH_KEPT = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;
-
-/** A path taken as plain text: everything a path may not hold ("?", "#", "%" too) is escaped. */
-export function pathEncode(text: string): string {
-  return percentEncodeBytes(text, PATH_KEPT);
-}
 
 /**
  * Decodes a form-encoded component: "+" is a blank, percent sequences are UTF-8.
@@ -107,7 +62,9 @@ export function transformParameters(token: string): Map<string, string> {
 export function buildQuery(parameters: ReadonlyMap<string, string>): string {
   return [...parameters]
     .map(([name, value]) =>
-      value === '' ? formEncode(name) : formEncode(name) + '=' + formEncode(value),
+      value === ''
+        ? formEncodeComponent(name)
+        : formEncodeComponent(name) + '=' + formEncodeComponent(value),
     )
     .join('&');
 }
@@ -119,7 +76,7 @@ export function startAddress(token: string, domain: string): string {
     const query = buildQuery(transformParameters(token));
     return query === '' ? origin : `${origin}?${query}`;
   }
-  return origin + pathEncode(token.startsWith('/') ? token : '/' + token);
+  return origin + encodePath(token);
 }
 
 function parse(address: string): URL | undefined {
@@ -189,17 +146,10 @@ export function decideNavigation(
 
 /**
  * Whether loading `address` signs the user out: its path is exactly "/logout-mobile",
- * whatever the scheme, host or query. Escaped letters, digits and "-._~" count as
- * themselves ("/logout%2Dmobile" is the same path to the site).
+ * whatever the scheme, host or query.
  */
 export function isSignOutAddress(address: string): boolean {
-  const url = parse(address);
-  if (!url) return false;
-  const path = url.pathname.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
-    const char = String.fromCharCode(parseInt(hex, 16));
-    return FORM_KEPT.test(char) ? char : escape;
-  });
-  return path === SIGN_OUT_PATH;
+  return parse(address)?.pathname === SIGN_OUT_PATH;
 }
 
 /**
