@@ -18,17 +18,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/site'],
       testMatch: ['**/*.test.ts'],
-      transform: {
-        '\\.ts$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: require('./jest.node-transform'),
     },
   ],
 };

@@ -40,7 +40,7 @@ async function main() {
   const settingsModule = await tsImport('../site/src/settings.ts', import.meta.url);
   const serverModule = await tsImport('../site/src/server.ts', import.meta.url);
   const { loadSettings } = settingsModule.default ?? settingsModule;
-  const { startSite } = serverModule.default ?? serverModule;
+  const { runUntilStopped } = serverModule.default ?? serverModule;
 
   // The key is generated into the data folder once; the app's build and the site both get it.
   const settings = loadSettings({
@@ -67,19 +67,9 @@ async function main() {
     process.exit(1);
   }
 
-  const site = await startSite(settings);
-  console.log(`Zimbrel stand-in: ${site.url}`);
+  const site = await runUntilStopped(settings);
   say(`ready (demo account "${settings.demoNickname}", password in the README)`);
   console.log(`Open ${site.url}app/`);
-
-  const stop = () => {
-    site.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error) => {

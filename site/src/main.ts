@@ -1,19 +1,9 @@
 // `npm run site`: the local stand-in alone, configured from the environment.
-import { startSite } from './server';
+import { runUntilStopped } from './server';
 import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
-  const settings = loadSettings();
-  const site = await startSite(settings);
-  console.log(`Zimbrel stand-in: ${site.url}`);
-  const stop = () => {
-    site.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  await runUntilStopped(loadSettings());
 }
 
 main().catch((error: unknown) => {

@@ -274,3 +274,18 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     },
   };
 }
+
+/** Starts the site and keeps it running until the process is asked to stop. */
+export async function runUntilStopped(options: SiteOptions): Promise<RunningSite> {
+  const site = await startSite(options);
+  console.log(`Zimbrel stand-in: ${site.url}`);
+  const stop = () => {
+    site.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return site;
+}
