@@ -1,7 +1,7 @@
 // The logo that flies between the login screens and the no-connection screen. Reanimated 4
 // animates views that share a tag between pages of the native stack; its shared transitions
 // only run on phones built with its ENABLE_SHARED_ELEMENT_TRANSITIONS flag (the new
-// architecture), and the browser preview shows the logo without the flight.
+// architecture); the browser preview has its own face without the flight (hero.web.tsx).
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import Animated from 'react-native-reanimated';
 
