@@ -13,6 +13,8 @@ import { MessageBarHost } from './message_bar';
 import { createPlatformServices, type PlatformServices } from './platform/services';
 import { PRIMARY_COLOUR, RootPage, ShellContext } from './root_page';
 import { ROOT_ROUTE } from './screen_context';
+import { NO_CONNEXION_PICTURES } from './screen/no-connexion';
+import { preloadPictures } from './screen/preload_pictures';
 
 export const APP_TITLE = 'Zimbrel';
 
@@ -62,6 +64,7 @@ function App() {
 export function main(): void {
   // A missing or malformed build setting stops the app here with a message naming it.
   buildSettings();
+  preloadPictures(NO_CONNEXION_PICTURES);
   registerRootComponent(App);
 }
 

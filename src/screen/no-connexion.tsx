@@ -12,6 +12,9 @@ export const LIGHT_PANEL_COLOUR = '#F3F3F5';
 const LOGO = require('../../assets/images/logo.png');
 const DISCONNECT = require('../../assets/images/disconnect.png');
 
+/** The screen's pictures, for the preview to load while it still can. */
+export const NO_CONNEXION_PICTURES: readonly number[] = [LOGO, DISCONNECT];
+
 /** The height of the portrait top bar (a standard app bar). */
 const TOP_BAR_HEIGHT = 56;
 
