@@ -82,7 +82,7 @@ describe('the root state', () => {
 });
 
 describe('getPref', () => {
-  test.each<[string, StoredEntries, string, string, keyof typeof LanguageSelected]>([
+  test.each<[string, StoredEntries, string, string, 'fr' | 'en' | 'es' | 'ar']>([
     ['an empty store', {}, BASE_HOST, 'fr', 'fr'],
     [
       'an English choice',
