@@ -1,5 +1,7 @@
 // Debian's Chromium, driven by playwright-core; never a downloaded browser.
 import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -49,4 +51,17 @@ export async function openApp(
   const page = await context.newPage();
   await page.goto(appUrl());
   return { context, page };
+}
+
+const DOCS = join(__dirname, '..', 'docs');
+
+/**
+ * A screenshot under test-results/<group>/; with `E2E_SAVE_DOCS=1` it also refreshes
+ * the picture of the same name kept in docs/.
+ */
+export async function saveScreenshot(page: Page, group: string, name: string): Promise<void> {
+  const folder = join(__dirname, '..', 'test-results', group);
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, name) });
+  if (process.env.E2E_SAVE_DOCS === '1') copyFileSync(join(folder, name), join(DOCS, name));
 }

@@ -1,22 +1,22 @@
 // The shell in the browser preview: the no-connection screen in each language and layout,
 // going offline and back, and a stored session opening the signed-in body.
-import { copyFileSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { LANDSCAPE, PORTRAIT, launchBrowser, openApp, siteOrigin } from './browser';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  launchBrowser,
+  openApp,
+  saveScreenshot,
+  siteOrigin,
+} from './browser';
 
-const SHOTS = join(__dirname, '..', 'test-results', 'shell');
-// `E2E_SAVE_DOCS=1` also refreshes the pictures of the layouts kept in docs/.
-const DOCS = process.env.E2E_SAVE_DOCS === '1' ? join(__dirname, '..', 'docs') : undefined;
 
 const SIGN_IN = { fr: 'Se connecter', ar: 'تسجيل الدخول' } as const;
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(() => browser.close());
 
@@ -80,9 +80,7 @@ describe('the no-connection screen', () => {
       code === 'ar' ? 'rtl' : 'ltr',
     );
 
-    const name = `no-connexion-${code}-${layout}.png`;
-    await page.screenshot({ path: join(SHOTS, name) });
-    if (DOCS) copyFileSync(join(SHOTS, name), join(DOCS, name));
+    await saveScreenshot(page, 'shell', `no-connexion-${code}-${layout}.png`);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@
 // the signed-in page on the French host, and only the exact sign-out path signs out.
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, siteOrigin } from './browser';
+import { launchBrowser, openApp, saveScreenshot, siteOrigin } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -79,6 +79,7 @@ test('a stored session opens the signed-in page on the French host', async () =>
   const loading = await page.locator('iframe[title="Chargement"]').getAttribute('src');
   const asset = await page.evaluate((src) => fetch(src!).then((a) => a.text()), loading);
   expect(asset).toContain('class="spinner"');
+  await saveScreenshot(page, 'webview', 'web-view-fr-portrait.png');
   await context.close();
 });
 
