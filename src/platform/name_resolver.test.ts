@@ -22,6 +22,19 @@ describe('native name resolver', () => {
     expect(nativeLookup).toHaveBeenLastCalledWith('www.google.com');
   });
 
+  // Development builds look up the local stand-in, whose setting carries its port.
+  test.each([
+    ['localhost:8080', 'localhost'],
+    ['en.localhost:8080', 'en.localhost'],
+    ['127.0.0.1:8080', '127.0.0.1'],
+    ['[::1]:8080', '::1'],
+    ['[::1]', '::1'],
+    ['localhost', 'localhost'],
+  ])('%s is looked up as the name %s alone', async (host, name) => {
+    await nameResolver.lookup(host);
+    expect(nativeLookup).toHaveBeenLastCalledWith(name);
+  });
+
   test('a socket failure becomes a SocketError with the native message', async () => {
     nativeLookup.mockRejectedValueOnce(
       codedError(ERR_SOCKET, 'Lookup of www.google.com failed: Unable to resolve host'),
