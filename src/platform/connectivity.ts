@@ -12,5 +12,16 @@ export function connectionKind(state: Pick<NetInfoState, 'type'>): ConnectionKin
 
 export const connectivity: ConnectivityPort = {
   current: async () => connectionKind(await NetInfo.fetch()),
-  subscribe: (handler) => NetInfo.addEventListener((state) => handler(connectionKind(state))),
+  // NetInfo also calls back with an unchanged kind: on subscribing, after every fetch, and
+  // on reachability or cellular-generation updates. Each event redraws the root, which
+  // reopens the site at its start address, so only a new kind is passed on.
+  subscribe: (handler) => {
+    let last: ConnectionKind | undefined;
+    return NetInfo.addEventListener((state) => {
+      const kind = connectionKind(state);
+      const changed = last !== undefined && kind !== last;
+      last = kind;
+      if (changed) handler(kind);
+    });
+  },
 };
