@@ -15,6 +15,8 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  // patch-package edits installed packages that the bundle takes in.
+  'patches',
 ];
 const STAMP = '.source-hash';
 
@@ -38,7 +40,11 @@ function sourceHash(env) {
       hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  for (const [name, value] of Object.entries(env).sort()) hash.update(`${name}=${value}\n`);
+  // Every ZIMBREL_* variable the export sees, the shell's included: app.config.ts bakes them all in.
+  const seen = Object.entries({ ...process.env, ...env }).filter(([name]) =>
+    name.startsWith('ZIMBREL_'),
+  );
+  for (const [name, value] of seen.sort()) hash.update(`${name}=${value}\n`);
   return hash.digest('hex');
 }
 
@@ -69,4 +75,4 @@ function exportWebPreview(outDir, env) {
   return true;
 }
 
-module.exports = { exportWebPreview, ROOT };
+module.exports = { exportWebPreview, sourceHash, ROOT };
