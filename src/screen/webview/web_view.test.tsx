@@ -248,6 +248,18 @@ describe('pull-to-refresh', () => {
     );
   });
 
+  test('iOS reloads an address with a fragment, which a location change would only scroll to', async () => {
+    const { site } = show({ platformOS: 'ios' });
+    fireEvent(site(), 'load', navEvent(`https://${DOMAIN}/a#part`));
+    pull();
+    await act(flushPromises);
+    const commands = mockWebViewCommands('site-web-view');
+    expect(commands.injectJavaScript).not.toHaveBeenCalled();
+    expect(commands.reload).toHaveBeenCalledTimes(1);
+    fireEvent(site(), 'load', navEvent(`https://${DOMAIN}/a#part`));
+    expect(refresh().props.refreshing).toBe(false);
+  });
+
   test('on other platforms nothing reloads and the indicator does not stay', () => {
     show({ platformOS: 'web' });
     pull();

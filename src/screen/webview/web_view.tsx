@@ -19,7 +19,7 @@ import { SiteWebView } from '../../platform/site_web_view';
 import type { SiteWebViewHandle } from '../../platform/site_web_view_types';
 import type { PermissionsPort, UrlLauncherPort } from '../../platform/types';
 
-import { decideNavigation, isSignOutAddress, startAddress } from './navigation';
+import { decideNavigation, isSameDocumentMove, isSignOutAddress, startAddress } from './navigation';
 
 export const REFRESH_COLOUR = '#2196F3';
 
@@ -192,6 +192,9 @@ export function WebViewScreen(props: WebViewScreenProps) {
     }
     void controller.currentAddress().then((address) => {
       if (address === undefined) setRefreshing(false);
+      // Going to the address shown, fragment and all, only scrolls to the fragment: no
+      // load, so no event would end the indicator. Such a page is reloaded instead.
+      else if (isSameDocumentMove(address, address)) controller.reload();
       else controller.loadAddress(address);
     });
   }, [platformOS]);
