@@ -4,10 +4,17 @@
 // - package-visibility queries (Android 11+) for the schemes the app asks
 //   "can some app open this?" about: mailto, tel, sms, http, https;
 // - the loading page copied into the Android assets, where the web view can open it
-//   as file:///android_asset/files/loading.html in every kind of build.
+//   as file:///android_asset/files/loading.html in every kind of build;
+// - on iOS, the same schemes as LSApplicationQueriesSchemes: iOS answers "no app can
+//   open this" for every scheme the app has not declared.
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+} = require('expo/config-plugins');
 
 const SITE_BASE_HOST_KEY = 'com.zimbrel.app.SITE_BASE_HOST';
 const QUERIED_SCHEMES = [
@@ -19,6 +26,7 @@ const QUERIED_SCHEMES = [
   ['android.intent.action.VIEW', 'http'],
   ['android.intent.action.VIEW', 'https'],
 ];
+const IOS_QUERIED_SCHEMES = ['mailto', 'tel', 'sms', 'http', 'https'];
 
 function addQueries(manifest) {
   const root = manifest.manifest;
@@ -40,6 +48,15 @@ function addQueries(manifest) {
 }
 
 module.exports = function withSiteWebView(config, { baseHost } = {}) {
+  config = withInfoPlist(config, (mod) => {
+    // Other plugins (Facebook's) declare schemes of their own here: keep them.
+    const present = mod.modResults.LSApplicationQueriesSchemes ?? [];
+    mod.modResults.LSApplicationQueriesSchemes = [
+      ...present,
+      ...IOS_QUERIED_SCHEMES.filter((scheme) => !present.includes(scheme)),
+    ];
+    return mod;
+  });
   config = withAndroidManifest(config, (mod) => {
     if (typeof baseHost === 'string' && baseHost !== '') {
       const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);

@@ -30,3 +30,24 @@ test('can-open asks the system', async () => {
   await expect(urlLauncher.canOpen('sms:1')).resolves.toBe(false);
   expect(Linking.canOpenURL).toHaveBeenCalledWith('sms:1');
 });
+
+// iOS answers can-open only for the schemes the app declares; for any other it says no,
+// and a mail or telephone link would then be loaded in the site's web view.
+test('the app declares on iOS the schemes it asks about, keeping those of other plugins', async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const withSiteWebView = require('../../plugins/with-site-web-view');
+  const config = withSiteWebView({ name: 'Zimbrel', slug: 'zimbrel' }, { baseHost: 'z.example' });
+  const result = await config.mods.ios.infoPlist({
+    ...config,
+    modResults: { LSApplicationQueriesSchemes: ['fbapi', 'tel'] },
+    modRequest: { platform: 'ios', modName: 'infoPlist', introspect: true },
+  });
+  expect(result.modResults.LSApplicationQueriesSchemes).toEqual([
+    'fbapi',
+    'tel',
+    'mailto',
+    'sms',
+    'http',
+    'https',
+  ]);
+});
