@@ -289,6 +289,10 @@ describe('pull-to-refresh', () => {
     expect(refresh().props.enabled).toBe(false);
     scroll(0);
     expect(refresh().props.enabled).toBe(true);
+    // A link followed from further down opens a page that starts at its top.
+    scroll(300);
+    fireEvent(site(), 'loadStart', navEvent(`https://${DOMAIN}/next`));
+    expect(refresh().props.enabled).toBe(true);
   });
 });
 

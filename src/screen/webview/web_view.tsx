@@ -159,7 +159,11 @@ export function WebViewScreen(props: WebViewScreenProps) {
         debugLog('sign-out failed ', error),
       );
     }
-    if (pageLoad) setPageLoaded(false);
+    if (pageLoad) {
+      setPageLoaded(false);
+      // A new page starts at its top; its scroll events tell us when it no longer is.
+      setAtTop(true);
+    }
     rebuild();
   }, []);
 
