@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +12,15 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = 'dist';
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+
+/** Whether something already listens on the stand-in's port (found before a long export). */
+function portInUse(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(true));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
 
 function say(line) {
   console.log(`[start ${seconds()}] ${line}`);
@@ -48,6 +58,12 @@ async function main() {
     SITE_APP_DIR: process.env.SITE_APP_DIR || APP_DIR,
   });
   const port = settings.port;
+  if (await portInUse(port)) {
+    console.error(
+      `Port ${port} is in use (another npm start?). Stop it, or run PORT=8081 npm start.`,
+    );
+    process.exit(1);
+  }
   const exportEnv = { ZIMBREL_API_KEY: settings.apiKey, ZIMBREL_WEB_BASE_URL: '/app' };
   if (port !== 8080) {
     // The app's development settings name port 8080; another port needs them spelled out.
