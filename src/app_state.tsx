@@ -16,6 +16,7 @@ import type {
   StoreKey,
 } from './platform/types';
 import type { ScreenContext } from './screen_context';
+import type { ShellCore } from './shell/shell_core';
 import {
   LanguageSelected,
   languageForCode,
@@ -29,7 +30,7 @@ import type { StoredSession } from './session';
 /** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
 const hasNetwork = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';
 
-export class _MyAppState {
+export class _MyAppState implements ShellCore {
   // The root's fields, in their fixed order (the constructor sets them in this order).
   isOnline: boolean;
   readonly connectivity: ConnectivityPort;
@@ -242,11 +243,11 @@ export class _MyAppState {
 
   // Store operations are issued without waiting (the store applies them in order);
   // a failing one is written down rather than left unhandled.
-  private _writeEntry(key: StoreKey, value: string): void {
+  _writeEntry(key: StoreKey, value: string): void {
     this.storage.write(key, value).catch((error: unknown) => debugLog(`write ${key} `, error));
   }
 
-  private _deleteEntry(key: StoreKey): void {
+  _deleteEntry(key: StoreKey): void {
     this.storage.delete(key).catch((error: unknown) => debugLog(`delete ${key} `, error));
   }
 }

@@ -1,13 +1,27 @@
 // The root page: on every redraw of the shell a fresh body, keyed by the redraw count.
 // Offline it is the no-connection screen; online it reads the whole store, shows a
 // spinner until the read completes, then the signed-in or the signed-out body.
+// The same route also draws the pages opened on top of the root (sign-up, reset).
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { _MyAppState } from './app_state';
-import type { ScreenContext } from './screen_context';
+import {
+  forgetPage,
+  pageElement,
+  ScreenContextReact,
+  type RootRouteParams,
+  type ScreenContext,
+} from './screen_context';
 import { NoConnexion } from './screen/no-connexion';
 import { storedSession, type StoredSession } from './session';
 import { TextDirectionRoot } from './text_direction_root';
@@ -22,15 +36,34 @@ export function useShell(): _MyAppState {
   return state;
 }
 
-export function RootPage({ navigation }: NativeStackScreenProps<ParamListBase>) {
+export function RootPage({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
   const state = useShell();
+  const context = useMemo<ScreenContext>(
+    () => ({ navigation, messageBar: state.messageBarKey }),
+    [navigation, state],
+  );
+  const page = (route.params as RootRouteParams)?.page;
+  return (
+    <ScreenContextReact.Provider value={context}>
+      {page ? <OpenedPage pageKey={page} /> : <RootRoot state={state} context={context} />}
+    </ScreenContextReact.Provider>
+  );
+}
+
+function RootRoot({ state, context }: { state: _MyAppState; context: ScreenContext }) {
   const generation = useSyncExternalStore(state.subscribe, state.generation, state.generation);
-  const context: ScreenContext = { navigation, messageBar: state.messageBarKey };
   return (
     <TextDirectionRoot direction={state.textDirection}>
       <RootBody key={generation} state={state} context={context} />
     </TextDirectionRoot>
   );
+}
+
+/** A page opened on top of the root; it lays itself out in its own direction. */
+function OpenedPage({ pageKey }: { pageKey: string }) {
+  const [element] = useState(() => pageElement(pageKey));
+  useEffect(() => () => forgetPage(pageKey), [pageKey]);
+  return element ?? null;
 }
 
 /** One redraw's body; a new one is mounted for each redraw. */

@@ -3,11 +3,11 @@
 // page it sits in, so in Arabic the row of panels is mirrored.
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BRAND_COLOUR, LIGHT_PANEL_COLOUR } from './colours';
 import { HeroLogo } from './hero';
 import type { LoginWords } from './login/src/config/language';
 
-export const BRAND_COLOUR = '#020A14';
-export const LIGHT_PANEL_COLOUR = '#F3F3F5';
+export { BRAND_COLOUR, LIGHT_PANEL_COLOUR };
 
 const LOGO = require('../../assets/images/logo.png');
 const DISCONNECT = require('../../assets/images/disconnect.png');

@@ -1,0 +1,45 @@
+// The makers' logo at the foot of a login screen; a tap opens the makers' web site.
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DARK_TEXT_COLOUR } from '../../../colours';
+
+export interface LoginFooterProps {
+  text: string;
+  logo: ImageSourcePropType;
+  /** Called at every build; what it returns is the tap handler. */
+  onTap: () => () => unknown;
+}
+
+/** The footer's picture is 30 wide; its height follows the picture's proportions. */
+const LOGO_WIDTH = 30;
+/** What a screen reader says of the logo: the makers' name is the logo's own text. */
+const MAKERS_LABEL = 'Zimbrel';
+
+export function LoginFooter({ text, logo, onTap }: LoginFooterProps) {
+  const handler = onTap();
+  const { width, height } = Image.resolveAssetSource(logo) ?? { width: 1, height: 1 };
+  const logoHeight = width > 0 ? (LOGO_WIDTH * height) / width : LOGO_WIDTH;
+  return (
+    <View testID="login-footer" style={styles.outer}>
+      <View style={styles.row}>
+        <Text style={styles.text} onPress={() => void handler()} accessible={false}>
+          {text + '  '}
+        </Text>
+        <Pressable
+          testID="login-footer-logo"
+          onPress={() => void handler()}
+          accessibilityRole="link"
+          accessibilityLabel={MAKERS_LABEL}
+        >
+          <Image source={logo} style={{ width: LOGO_WIDTH, height: logoHeight }} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', margin: 8 },
+  text: { color: DARK_TEXT_COLOUR, fontSize: 13, textAlign: 'left', textAlignVertical: 'bottom' },
+});

@@ -1,0 +1,120 @@
+// The one-line field of the login screens: a glyph at its start, a rounded outline that
+// looks the same with and without focus, and an optional tappable glyph at its end.
+import type { Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import type { Glyph } from '../../../../model/glyph';
+import { DARK_TEXT_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
+import { GlyphIcon } from '../../../glyph_icon';
+import type { TextDirection } from '../config/language';
+
+const GLYPH_SIZE = 18;
+const GLYPH_COLOUR = '#6F7F8F';
+
+export interface TrailingGlyph {
+  glyph: Glyph;
+  onPress: () => void;
+  /** What a screen reader says of it ("show the password"). */
+  label: string;
+  testID?: string;
+}
+
+export type LoginFieldProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'defaultValue'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'testID'
+> & {
+  radius: number;
+  direction: TextDirection;
+  leading?: Glyph;
+  trailing?: TrailingGlyph;
+  inputRef?: Ref<TextInput>;
+};
+
+/** Browsers know no "new user name": the preview asks for a plain one. */
+function autoCompleteFor(value: TextInputProps['autoComplete']): TextInputProps['autoComplete'] {
+  return Platform.OS === 'web' && value === 'username-new' ? 'username' : value;
+}
+
+export function LoginField({
+  radius,
+  direction,
+  leading,
+  trailing,
+  inputRef,
+  autoComplete,
+  placeholder,
+  ...input
+}: LoginFieldProps) {
+  return (
+    <View style={[styles.box, { borderRadius: radius }]}>
+      {leading ? (
+        <View style={styles.glyph}>
+          <GlyphIcon glyph={leading} size={GLYPH_SIZE} color={GLYPH_COLOUR} />
+        </View>
+      ) : null}
+      <TextInput
+        {...input}
+        ref={inputRef}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        autoComplete={autoCompleteFor(autoComplete)}
+        placeholderTextColor={GLYPH_COLOUR}
+        style={[styles.input, { textAlign: direction === 'rtl' ? 'right' : 'left' }]}
+      />
+      {trailing ? (
+        <Pressable
+          testID={trailing.testID}
+          onPress={trailing.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={trailing.label}
+          hitSlop={8}
+          style={styles.glyph}
+        >
+          <GlyphIcon glyph={trailing.glyph} size={GLYPH_SIZE} color={GLYPH_COLOUR} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    backgroundColor: LIGHT_PANEL_COLOUR,
+    borderWidth: 1,
+    borderColor: FIELD_OUTLINE_COLOUR,
+  },
+  glyph: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    minHeight: 46,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    color: DARK_TEXT_COLOUR,
+    fontSize: 14,
+    // The browser preview draws its own focus ring; the outline stays the same on focus.
+    ...Platform.select({ web: { outlineStyle: 'none' as never }, default: {} }),
+  },
+});

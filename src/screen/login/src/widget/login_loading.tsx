@@ -1,0 +1,40 @@
+// The busy card a login screen shows in place of its main button while a request runs.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { LIGHT_PANEL_COLOUR } from '../../../colours';
+
+export function LoadingLogin({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={styles.centre}>
+      <View
+        testID="loading-login"
+        style={styles.card}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+        accessibilityState={{ busy: true }}
+        accessibilityLiveRegion="polite"
+      >
+        {/* The toolkit's endless spinner; its "large" size is 36, so it is scaled to 30. */}
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator testID="loading-login-spinner" size="small" color={color} />
+        </View>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 150,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: LIGHT_PANEL_COLOUR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinnerBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 5, textAlign: 'center' },
+});

@@ -1,0 +1,14 @@
+// What the shell's flows, split out of `_MyAppState` by concern, may reach of the shell.
+import type { RestDataSource } from '../helpers/rest_data_source';
+import type { StoreKey } from '../platform/types';
+
+export interface ShellCore {
+  /** The site host of the current language. */
+  readonly domain: string;
+  readonly restDataSource: RestDataSource;
+  /** Store writes and deletes, issued without waiting and applied in the order issued. */
+  _writeEntry(key: StoreKey, value: string): void;
+  _deleteEntry(key: StoreKey): void;
+  requestRedraw(): void;
+  _showSnackBar(message: string): void;
+}
