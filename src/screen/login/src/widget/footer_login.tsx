@@ -8,14 +8,16 @@ export interface LoginFooterProps {
   logo: ImageSourcePropType;
   /** Called at every build; what it returns is the tap handler. */
   onTap: () => () => unknown;
+  /** What a screen reader says of the logo, in the screen's language. */
+  label?: string;
 }
 
 /** The footer's picture is 30 wide; its height follows the picture's proportions. */
 const LOGO_WIDTH = 30;
-/** What a screen reader says of the logo: the makers' name is the logo's own text. */
+/** Without a label a screen reader names the makers, whose name is the logo's text. */
 const MAKERS_LABEL = 'Zimbrel';
 
-export function LoginFooter({ text, logo, onTap }: LoginFooterProps) {
+export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFooterProps) {
   const handler = onTap();
   const { width, height } = Image.resolveAssetSource(logo) ?? { width: 1, height: 1 };
   const logoHeight = width > 0 ? (LOGO_WIDTH * height) / width : LOGO_WIDTH;
@@ -29,7 +31,7 @@ export function LoginFooter({ text, logo, onTap }: LoginFooterProps) {
           testID="login-footer-logo"
           onPress={() => void handler()}
           accessibilityRole="link"
-          accessibilityLabel={MAKERS_LABEL}
+          accessibilityLabel={label}
         >
           <Image source={logo} style={{ width: LOGO_WIDTH, height: logoHeight }} />
         </Pressable>
