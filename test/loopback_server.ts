@@ -24,6 +24,8 @@ export interface Answer {
 export class LoopbackServer {
   readonly received: ReceivedRequest[] = [];
   answer: Answer = { status: 200, body: '{}' };
+  /** Answers by path, for flows that post to several paths; `answer` for the others. */
+  answers: Record<string, Answer> = {};
   private readonly server: Server;
 
   private constructor() {
@@ -37,7 +39,14 @@ export class LoopbackServer {
           headers: request.headers,
           body: Buffer.concat(chunks),
         });
-        const { status = 200, headers = {}, body = '', truncate, hang } = this.answer;
+        const path = (request.url ?? '').split('?')[0] ?? '';
+        const {
+          status = 200,
+          headers = {},
+          body = '',
+          truncate,
+          hang,
+        } = this.answers[path] ?? this.answer;
         if (hang) return;
         const bytes = Buffer.from(body);
         response.writeHead(status, {

@@ -179,6 +179,20 @@ test.each<[string, Call, Answer, ResultMap | undefined]>([
   ['lostPassword sent', lostPassword, json({ s: 1 }), RESET_SENT],
   ['lostPassword, s "0"', lostPassword, json({ s: '0', msg: 'x' }), RESET_SENT],
   ['lostPassword, transport failure', lostPassword, broken, FAILURE],
+  // No `s` at all is no sent mail: the answer's own text when it has one.
+  ['lostPassword, no s', lostPassword, json({}), FAILURE],
+  [
+    'lostPassword, s null',
+    lostPassword,
+    json({ s: null, msg: 'Compte inconnu' }),
+    { success: 0, message: 'Compte inconnu' },
+  ],
+  [
+    'lostPassword, a refusal without s',
+    lostPassword,
+    json({ message: 'Bad request' }),
+    { success: 0, message: 'Bad request' },
+  ],
   ['lostPassword, array answer', lostPassword, json([]), undefined],
 ])('%s', async (_case, call, answer, expected) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -150,11 +150,17 @@ export class RestDataSource {
     const answer = await this._post('/ws/user/lost-password', {}, { login, ok: '1' });
     // A failed call is a failure, never a sent reset mail: the transport's map has no `s`.
     if (NetworkUtil.isFailure(answer)) return { success: 0, message: 'erreur inconnue' };
-    return this._inspect('lostPassword', answer, (map) =>
-      map['s'] === 0
-        ? { success: 0, message: textOr(map['msg'], 'erreur inconnue') }
-        : { success: 1, message: 'Verifiez votre boite mail pour redefinir votre mot de passe' },
-    );
+    return this._inspect('lostPassword', answer, (map) => {
+      if (map['s'] === 0) return { success: 0, message: textOr(map['msg'], 'erreur inconnue') };
+      // An answer without `s` (an error page's JSON, a refusal's `{message}`) sent no mail.
+      if (map['s'] === undefined || map['s'] === null) {
+        return {
+          success: 0,
+          message: textOr(map['message'], textOr(map['msg'], 'erreur inconnue')),
+        };
+      }
+      return { success: 1, message: 'Verifiez votre boite mail pour redefinir votre mot de passe' };
+    });
   }
 
   private async _socialLogin(

@@ -1,0 +1,138 @@
+// The password flows behind the sign-in, sign-up and reset screens: what is shown while a
+// request runs, what is stored, and what the user sees on each outcome.
+import type { ResultMap } from '../helpers/rest_data_source';
+import type { SignUpModel } from '../model/sign_up_model';
+import { User } from '../model/user';
+import { debugLog } from '../platform/debug_log';
+import { openFreshRoot, type ScreenContext } from '../screen_context';
+
+import { sessionTexts } from './session_answer';
+import type { ShellCore } from './shell_core';
+
+export const INTERNET_TEXT = 'Veuillez-vous connecter à internet puis réessayer';
+export const UNKNOWN_ERROR = 'erreur inconnue';
+
+export type SetIsRequest = (value: boolean) => void;
+
+const failure = (message: string): ResultMap => ({ success: 0, message });
+
+/** The text a message bar shows for a failed result: never empty. */
+export function messageOf(result: ResultMap): string {
+  const message = result['message'];
+  return typeof message === 'string' && message !== '' ? message : UNKNOWN_ERROR;
+}
+
+/**
+ * Runs one screen's request with its busy state on: on from the first step, off on every
+ * outcome, and a failure the flow did not foresee shown as one message bar.
+ */
+async function whileBusy(
+  shell: ShellCore,
+  name: string,
+  setIsRequest: SetIsRequest,
+  request: () => Promise<void>,
+): Promise<void> {
+  setIsRequest(true);
+  try {
+    await request();
+  } catch (error) {
+    debugLog(`${name} `, error);
+    shell._showSnackBar(UNKNOWN_ERROR);
+  } finally {
+    setIsRequest(false);
+  }
+}
+
+/** Sign-in: the reachability check, the password check, then the start token. */
+export async function doLogin(
+  shell: ShellCore,
+  login: string,
+  password: string,
+): Promise<ResultMap> {
+  if (!(await shell.restDataSource.checkConnection())) return failure(INTERNET_TEXT);
+  const checked = await shell.restDataSource.login(login, password);
+  // An answer the client could not read ends the sign-in like any refusal.
+  if (!checked) return failure(UNKNOWN_ERROR);
+  if (checked['success'] !== '1') return checked;
+  let user: User;
+  try {
+    user = User.fromMap(checked);
+  } catch (error) {
+    debugLog('doLogin ', error);
+    return failure(UNKNOWN_ERROR);
+  }
+  const answer = await shell.restDataSource.loginMobile(user.jwt);
+  if (answer?.['s'] !== 1) return failure(answer ? messageOf(answer) : UNKNOWN_ERROR);
+  const texts = sessionTexts(answer);
+  if (!texts) return failure(UNKNOWN_ERROR);
+  shell._writeEntry('domain', shell.domain);
+  shell._writeEntry('id', String(user.id));
+  shell._writeEntry('jwt', user.jwt);
+  shell._writeEntry('isLoggedIn', 'true');
+  shell._writeEntry('token', texts.token);
+  shell._writeEntry('languages', texts.languages);
+  shell.requestRedraw();
+  return { success: 1 };
+}
+
+export function onLogin(
+  shell: ShellCore,
+  _context: ScreenContext,
+  setIsRequest: SetIsRequest,
+  login: string,
+  password: string,
+): Promise<void> {
+  return whileBusy(shell, 'onLogin', setIsRequest, async () => {
+    const result = await doLogin(shell, login, password);
+    // On success the session is stored and the root redraws into the web view.
+    if (result['success'] !== 1) shell._showSnackBar(messageOf(result));
+  });
+}
+
+export async function doSignUp(shell: ShellCore, model: SignUpModel): Promise<ResultMap> {
+  if (!(await shell.restDataSource.checkConnection())) return failure(INTERNET_TEXT);
+  return (await shell.restDataSource.doSignUp(model)) ?? failure(UNKNOWN_ERROR);
+}
+
+export function onSignUp(
+  shell: ShellCore,
+  context: ScreenContext,
+  setIsRequest: SetIsRequest,
+  model: SignUpModel,
+): Promise<void> {
+  let accepted = false;
+  return whileBusy(shell, 'onSignUp', setIsRequest, async () => {
+    const result = await doSignUp(shell, model);
+    accepted = result['success'] === 1;
+    if (!accepted) shell._showSnackBar(messageOf(result));
+  }).then(() => {
+    // Back to a fresh sign-in screen, without a message: a sign-up does not sign in.
+    if (accepted) openFreshRoot(context);
+  });
+}
+
+/** The reset request; it always leaves exactly one message bar. */
+export async function doLostPassword(shell: ShellCore, login: string): Promise<boolean> {
+  if (!(await shell.restDataSource.checkConnection())) {
+    shell._showSnackBar(INTERNET_TEXT);
+    return false;
+  }
+  const result = (await shell.restDataSource.lostPassword(login)) ?? failure(UNKNOWN_ERROR);
+  shell._showSnackBar(messageOf(result));
+  return result['success'] === 1;
+}
+
+export function onReset(
+  shell: ShellCore,
+  context: ScreenContext,
+  setIsRequest: SetIsRequest,
+  login: string,
+): Promise<void> {
+  let sent = false;
+  return whileBusy(shell, 'onReset', setIsRequest, async () => {
+    sent = await doLostPassword(shell, login);
+  }).then(() => {
+    // The message bar stays up above the fresh sign-in screen.
+    if (sent) openFreshRoot(context);
+  });
+}
