@@ -1,17 +1,19 @@
 // Debian's Chromium, driven by playwright-core; never a downloaded browser.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+/** The same finder as npm test's set-up: CHROMIUM_PATH, else Chromium or Chrome on the PATH. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { findChromium, MISSING_BROWSER } = require('../scripts/setup.cjs') as {
+    findChromium: (env: NodeJS.ProcessEnv) => string | null;
+    MISSING_BROWSER: string;
+  };
+  const found = findChromium(process.env);
+  if (!found) throw new Error(MISSING_BROWSER);
+  return found;
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -45,7 +47,8 @@ export async function openApp(
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('zimbrel.e2e-seeded')) return;
       sessionStorage.setItem('zimbrel.e2e-seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`zimbrel.${key}`, value);
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`zimbrel.${key}`, value);
     }, options.store);
   }
   const page = await context.newPage();
@@ -64,4 +67,15 @@ export async function saveScreenshot(page: Page, group: string, name: string): P
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, name) });
   if (process.env.E2E_SAVE_DOCS === '1') copyFileSync(join(folder, name), join(DOCS, name));
+}
+
+/** The entries the app keeps in its store (the preview keeps them in localStorage). */
+export function storedEntries(page: Page): Promise<Record<string, string | undefined>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('zimbrel.'))
+        .map((key) => [key.slice('zimbrel.'.length), localStorage.getItem(key) ?? undefined]),
+    ),
+  );
 }

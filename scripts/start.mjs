@@ -1,14 +1,9 @@
 // npm start: the whole app on one machine. Installs what is missing, makes sure the stand-in
 // and the app share one API key, exports the web preview when its sources changed, then runs
 // the local stand-in of the site serving the preview under /app/ on the same origin.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = 'dist';
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
@@ -26,24 +21,11 @@ function say(line) {
   console.log(`[start ${seconds()}] ${line}`);
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
-function installIfNeeded() {
-  const marker = join(ROOT, 'node_modules', '.package-lock.json');
-  const lock = join(ROOT, 'package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  say('installing packages (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) {
-    console.error('npm ci failed; see the lines above.');
-    process.exit(1);
-  }
-}
-
 async function main() {
-  installIfNeeded();
+  // The same set-up helper as npm test: npm ci when node_modules is missing or stale.
+  const require = createRequire(import.meta.url);
+  const { installPackages, machine } = require('./setup.cjs');
+  if (!installPackages(machine({ say }))) process.exit(1);
 
   // Loaded only now: before the install there is no tsx to read the site's TypeScript.
   const { tsImport } = await import('tsx/esm/api');
@@ -53,9 +35,12 @@ async function main() {
   const { runUntilStopped } = serverModule.default ?? serverModule;
 
   // The key is generated into the data folder once; the app's build and the site both get it.
+  // Test mode: the preview's Facebook and Google buttons go through the stand-in's own
+  // test sign-in pages (SITE_TEST_MODE=0 turns them off, and the test tokens with them).
   const settings = loadSettings({
     ...process.env,
     SITE_APP_DIR: process.env.SITE_APP_DIR || APP_DIR,
+    SITE_TEST_MODE: process.env.SITE_TEST_MODE || '1',
   });
   const port = settings.port;
   if (await portInUse(port)) {
@@ -72,7 +57,6 @@ async function main() {
     exportEnv.ZIMBREL_MAKERS_URL = `http://localhost:${port}/makers`;
   }
 
-  const require = createRequire(import.meta.url);
   const { exportWebPreview } = require('./web-export.cjs');
   say(`web preview: checking ${APP_DIR}/ (a first export takes a minute or two)…`);
   try {

@@ -1,19 +1,41 @@
-// npm test: type-check, lint, unit and component tests, then the browser tests.
-// Ends with one line "N passed, N failed" counted from the test runners' results;
-// a failing type-check or lint counts as one failure each.
+// npm test: set-up on a fresh clone (packages, a browser), then type-check, lint, unit and
+// component tests, then the browser tests. Ends with one line "N passed, N failed" counted
+// from the test runners' results; a failing set-up step, type-check or lint counts as one
+// failure each, so CI always has its count line to read.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const bin = (name) => join('node_modules', '.bin', name);
-const work = mkdtempSync(join(tmpdir(), 'zimbrel-test-'));
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const require = createRequire(import.meta.url);
+const { machine, setUpForTests } = require('./setup.cjs');
+
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 
+function finish() {
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 && passed > 0 ? 0 : 1);
+}
+
+console.log('── set-up');
+const setUp = setUpForTests(machine());
+if (setUp.failed.length > 0) {
+  for (const step of setUp.failed) console.log(`set-up step failed: ${step}`);
+  failed += setUp.failed.length;
+  finish();
+}
+// The browser tests launch exactly the browser the set-up found or installed.
+const env = { ...process.env, CHROMIUM_PATH: setUp.chromium };
+const work = mkdtempSync(join(tmpdir(), 'zimbrel-test-'));
+
 function run(title, command, args) {
   console.log(`\n── ${title}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+  const result = spawnSync(command, args, { cwd: ROOT, env, stdio: 'inherit' });
   return result.status === 0;
 }
 
@@ -41,6 +63,4 @@ check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 jest('unit', []);
 jest('browser', ['--config', 'e2e/jest.config.js']);
 rmSync(work, { recursive: true, force: true });
-
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && passed > 0 ? 0 : 1);
+finish();

@@ -1,48 +1,78 @@
 /**
  * @jest-environment node
  */
-// CI always ends with its count line, even when it cannot get as far as the tests.
+// CI runs the README's command and nothing else, and always ends with its count line, even
+// when npm test cannot get as far as the tests. The project is a throwaway copy of the CI
+// script and the test scripts, without node_modules; npm is a stand-in that records its calls
+// and runs the real scripts/test.mjs for `npm test`.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const SCRIPT = path.join(__dirname, '..', '.ci', 'run');
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { MISSING_BROWSER } = require('../scripts/setup.cjs') as { MISSING_BROWSER: string };
 
+const ROOT = path.join(__dirname, '..');
+const COPIED = [
+  '.ci/run',
+  'scripts/test.mjs',
+  'scripts/setup.cjs',
+  'package.json',
+  'package-lock.json',
+];
+const RUN_TESTS = 'exec node scripts/test.mjs';
+
+let project: string;
 let bin: string;
 beforeEach(() => {
-  bin = mkdtempSync(path.join(tmpdir(), 'zimbrel-ci-'));
+  project = mkdtempSync(path.join(tmpdir(), 'zimbrel-ci-'));
+  bin = path.join(project, 'bin');
+  mkdirSync(bin);
+  for (const file of COPIED) {
+    mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+    copyFileSync(path.join(ROOT, file), path.join(project, file));
+  }
+  // Only these tools are on the PATH: no browser and no apt-get unless a case adds one.
+  for (const tool of [process.execPath, '/usr/bin/dirname']) {
+    symlinkSync(tool, path.join(bin, path.basename(tool)));
+  }
 });
-afterEach(() => rmSync(bin, { recursive: true, force: true }));
+afterEach(() => rmSync(project, { recursive: true, force: true }));
 
-/** A stand-in command on PATH: `npm ci` and `npm test` behave as told. */
-function stub(name: string, body: string): void {
+function stub(name: string, body: string): string {
   const file = path.join(bin, name);
   writeFileSync(file, `#!/bin/sh\n${body}\n`);
   chmodSync(file, 0o755);
+  return file;
 }
 
 test.each([
-  ['packages cannot be installed', 'exit 1', 1, '0 passed, 1 failed'],
-  [
-    'the tests pass',
-    'test "$1" = ci && exit 0; echo "7 passed, 0 failed"',
-    0,
-    '7 passed, 0 failed',
-  ],
-  [
-    'a test fails',
-    'test "$1" = ci && exit 0; echo "6 passed, 1 failed"; exit 1',
-    1,
-    '6 passed, 1 failed',
-  ],
-])('when %s', (_case, npm, status, last) => {
-  stub('chromium', 'exit 0');
+  ['the tests pass', 'echo "7 passed, 0 failed"', true, 0, ['test'], '7 passed, 0 failed'],
+  ['a test fails', 'echo "6 passed, 1 failed"; exit 1', true, 1, ['test'], '6 passed, 1 failed'],
+  ['packages cannot be installed', RUN_TESTS, true, 1, ['test', 'ci'], '0 passed, 1 failed'],
+  ['no browser and no means to install one', RUN_TESTS, false, 1, ['test'], '0 passed, 1 failed'],
+])('when %s', (_case, npmTest, browser, status, calls, last) => {
+  if (browser) stub('chromium', 'exit 0');
+  const npm = `echo "$1" >> ${project}/npm-calls\ncase "$1" in ci) exit 1;; test) ${npmTest};; esac`;
   stub('npm', npm);
-  const run = spawnSync('bash', [SCRIPT], {
-    env: { ...process.env, PATH: `${bin}:/usr/bin:/bin` },
+  const run = spawnSync('/bin/bash', [path.join(project, '.ci', 'run')], {
+    env: { PATH: bin, HOME: project, NODE_ENV: 'test' },
     encoding: 'utf8',
   });
   expect(run.status).toBe(status);
-  expect(run.stdout.trim().split('\n').pop()).toBe(last);
+  const lines = run.stdout.trim().split('\n');
+  expect(lines.pop()).toBe(last);
+  expect(readFileSync(path.join(project, 'npm-calls'), 'utf8').trim().split('\n')).toEqual(calls);
+  if (!browser) expect(lines).toContain(MISSING_BROWSER);
+  if (calls.includes('ci')) expect(lines).toContain('set-up step failed: packages');
 });

@@ -3,8 +3,9 @@
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -25,3 +26,14 @@ jest.mock('expo-constants', () => {
   const expoConfig = { ...constants.expoConfig, extra: { zimbrel: TEST_ENV_SETTINGS } };
   return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
 });
+
+// The app's debug lines (debugLog) would bury a failure under hundreds of log blocks: they are
+// held back here. A test that asserts them spies on console.log as usual (its spy stands in for
+// this filter until restored); other console.log calls still print, and
+// ZIMBREL_TEST_DEBUG_LINES=1 lets the debug lines through too.
+if (process.env.ZIMBREL_TEST_DEBUG_LINES !== '1') {
+  const print = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    if (!new Error().stack?.includes('debug_log.ts')) print(...args);
+  };
+}
