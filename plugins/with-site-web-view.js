@@ -2,7 +2,8 @@
 // - the site's base host as manifest meta-data, read by the patched web view when a
 //   page asks for the camera or microphone (patches/react-native-webview+*.patch);
 // - package-visibility queries (Android 11+) for the schemes the app asks
-//   "can some app open this?" about: mailto, tel, sms, http, https;
+//   "can some app open this?" about: mailto, tel, sms, http, https (a link of any other
+//   scheme is opened without asking, and loads in the web view only when that fails);
 // - the loading page copied into the Android assets, where the web view can open it
 //   as file:///android_asset/files/loading.html in every kind of build;
 // - on iOS, the same schemes as LSApplicationQueriesSchemes: iOS answers "no app can
@@ -17,7 +18,9 @@ const {
 } = require('expo/config-plugins');
 
 const SITE_BASE_HOST_KEY = 'com.zimbrel.app.SITE_BASE_HOST';
-const QUERIED_SCHEMES = [
+// The schemes the app asks about (src/screen/webview/navigation.ts QUERIED_SCHEMES).
+const DECLARED_SCHEMES = ['mailto', 'tel', 'sms', 'http', 'https'];
+const ANDROID_QUERIES = [
   ['android.intent.action.SENDTO', 'mailto'],
   ['android.intent.action.VIEW', 'mailto'],
   ['android.intent.action.DIAL', 'tel'],
@@ -26,7 +29,6 @@ const QUERIED_SCHEMES = [
   ['android.intent.action.VIEW', 'http'],
   ['android.intent.action.VIEW', 'https'],
 ];
-const IOS_QUERIED_SCHEMES = ['mailto', 'tel', 'sms', 'http', 'https'];
 
 function addQueries(manifest) {
   const root = manifest.manifest;
@@ -38,7 +40,7 @@ function addQueries(manifest) {
       [intent.action?.[0]?.$['android:name'], intent.data?.[0]?.$['android:scheme']].join(' '),
     ),
   );
-  for (const [action, scheme] of QUERIED_SCHEMES) {
+  for (const [action, scheme] of ANDROID_QUERIES) {
     if (present.has(`${action} ${scheme}`)) continue;
     queries.intent.push({
       action: [{ $: { 'android:name': action } }],
@@ -53,7 +55,7 @@ module.exports = function withSiteWebView(config, { baseHost } = {}) {
     const present = mod.modResults.LSApplicationQueriesSchemes ?? [];
     mod.modResults.LSApplicationQueriesSchemes = [
       ...present,
-      ...IOS_QUERIED_SCHEMES.filter((scheme) => !present.includes(scheme)),
+      ...DECLARED_SCHEMES.filter((scheme) => !present.includes(scheme)),
     ];
     return mod;
   });
@@ -85,3 +87,7 @@ module.exports = function withSiteWebView(config, { baseHost } = {}) {
     },
   ]);
 };
+
+// The app's can-open rule and its tests read the same list.
+module.exports.DECLARED_SCHEMES = DECLARED_SCHEMES;
+module.exports.ANDROID_QUERIES = ANDROID_QUERIES;

@@ -14,7 +14,9 @@ jest.mock('react-native-webview', () => require('../__mocks__/react-native-webvi
 jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
 }));
-jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() },
+}));
 // The app's own name-resolver module has no native side under Jest: a stub its tests steer.
 globalThis.expo.modules.NameResolver = { lookup: jest.fn(async (host: string) => [host]) };
 

@@ -84,6 +84,7 @@ export function SiteWebView(props: SiteWebViewProps) {
             contentMode: 'mobile' as const,
           }
         : {})}
+      pullToRefreshEnabled={props.pullToRefresh === true}
       onShouldStartLoadWithRequest={(request) => {
         // Frames inside a page (an embedded player) load where the page put them.
         if (request.isTopFrame === false) return true;
@@ -115,7 +116,12 @@ export function SiteWebView(props: SiteWebViewProps) {
         event.preventDefault();
         latest.current.onLoadError?.();
       }}
-      onScroll={(event) => latest.current.onScrollTop?.(event.nativeEvent.contentOffset.y <= 0)}
+      // Scroll events cross to JavaScript only when someone listens.
+      onScroll={
+        props.onScrollTop
+          ? (event) => latest.current.onScrollTop?.(event.nativeEvent.contentOffset.y <= 0)
+          : undefined
+      }
     />
   );
 }

@@ -18,6 +18,11 @@ export interface SiteWebViewProps {
   source: { uri: string } | 'loading-page';
   /** The site's options (media without a gesture, windows from scripts, mobile rendering). */
   siteOptions?: boolean;
+  /**
+   * The web view's own pull-to-refresh, which reloads the page shown (iOS only; other
+   * faces have none and ignore it).
+   */
+  pullToRefresh?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onCreated?(handle: SiteWebViewHandle): void;

@@ -1,23 +1,28 @@
-// Status bar (both platforms) and navigation bar (Android only).
-import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarHidden } from 'expo-status-bar';
+// Status bar (both platforms) and navigation bar (Android only), through the libraries'
+// static calls (their function forms are deprecated).
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import type { SystemBarsPort } from './types';
 
-function setNavigationBar(visibility: 'visible' | 'hidden'): void {
+function setNavigationBarHidden(hidden: boolean): void {
+  // iOS has no navigation bar: the library would only warn.
   if (Platform.OS !== 'android') return;
-  // Best effort: a phone that refuses only keeps its bar.
-  NavigationBar.setVisibilityAsync(visibility).catch(() => undefined);
+  try {
+    NavigationBar.setHidden(hidden);
+  } catch {
+    // Best effort: a phone that refuses only keeps its bar.
+  }
 }
 
 export const systemBars: SystemBarsPort = {
   hideBoth: () => {
-    setStatusBarHidden(true, 'none');
-    setNavigationBar('hidden');
+    StatusBar.setHidden(true, 'none');
+    setNavigationBarHidden(true);
   },
   showBoth: () => {
-    setStatusBarHidden(false, 'none');
-    setNavigationBar('visible');
+    StatusBar.setHidden(false, 'none');
+    setNavigationBarHidden(false);
   },
 };

@@ -1,9 +1,11 @@
 import {
   decideNavigation,
   formDecode,
+  isQueriedScheme,
   isSameDocumentMove,
   isSignOutAddress,
   isSitePermissionOrigin,
+  QUERIED_SCHEMES,
   startAddress,
   transformParameters,
 } from './navigation';
@@ -199,6 +201,30 @@ describe('sign-out path', () => {
   });
 });
 
+describe('schemes the phone can be asked about', () => {
+  test.each([
+    ['mailto:a@b.example', true],
+    ['TEL:+33100000000', true],
+    ['sms:+33100000000', true],
+    ['https://www.youtube.com/', true],
+    ['whatsapp://send?text=hi', false],
+    ['geo:48.85,2.35', false],
+    ['market://details?id=x', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['no scheme', false],
+  ])('%s -> %s', (address, queried) => {
+    expect(isQueriedScheme(address)).toBe(queried);
+  });
+
+  test('they are the schemes the app declares on both phones', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const plugin = require('../../../plugins/with-site-web-view');
+    expect(plugin.DECLARED_SCHEMES).toEqual(QUERIED_SCHEMES);
+    const android = new Set((plugin.ANDROID_QUERIES as string[][]).map(([, scheme]) => scheme));
+    expect([...android]).toEqual(QUERIED_SCHEMES);
+  });
+});
+
 describe('page permission origins', () => {
   test.each([
     ['https://zimbrel.example', 'zimbrel.example', true],
@@ -208,13 +234,19 @@ describe('page permission origins', () => {
     ['http://zimbrel.example', 'zimbrel.example', false],
     ['https://evilzimbrel.example', 'zimbrel.example', false],
     ['https://zimbrel.example.evil.example', 'zimbrel.example', false],
-    ['https://zimbrel.example:8443', 'zimbrel.example', false],
+    ['https://zimbrel.example:8443', 'zimbrel.example', true],
+    ['https://en.zimbrel.example:8443', 'zimbrel.example', true],
+    ['https://zimbrel.example:443', 'zimbrel.example', true],
+    ['http://zimbrel.example:8443', 'zimbrel.example', false],
+    ['https://evilzimbrel.example:8443', 'zimbrel.example', false],
     ['https://other.example', 'zimbrel.example', false],
     ['file:///zimbrel.example', 'zimbrel.example', false],
     ['null', 'zimbrel.example', false],
     ['http://localhost:8080', 'localhost:8080', true],
     ['http://es.localhost:8080', 'localhost:8080', true],
-    ['http://localhost:9090', 'localhost:8080', false],
+    ['http://localhost:9090', 'localhost:8080', true],
+    ['http://localhost', 'localhost:8080', true],
+    ['http://evil.example:8080', 'localhost:8080', false],
   ])('%s on %s -> %s', (origin, baseHost, granted) => {
     expect(isSitePermissionOrigin(origin, baseHost)).toBe(granted);
   });

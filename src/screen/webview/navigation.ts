@@ -17,6 +17,20 @@ export const KEEP_INSIDE_SCHEMES = [
   'about',
 ] as const;
 
+/**
+ * Schemes the app declares to the phone for its can-open question (the `queries` of
+ * the Android manifest and iOS's LSApplicationQueriesSchemes, written by
+ * plugins/with-site-web-view.js). For any other scheme the phone answers "no app"
+ * whatever is installed, so such an address is opened without asking first.
+ */
+export const QUERIED_SCHEMES = ['mailto', 'tel', 'sms', 'http', 'https'] as const;
+
+/** Whether the phone can be asked if some app opens `address` (see `QUERIED_SCHEMES`). */
+export function isQueriedScheme(address: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1]?.toLowerCase();
+  return scheme !== undefined && (QUERIED_SCHEMES as readonly string[]).includes(scheme);
+}
+
 /** The path whose load signs the user out. */
 export const SIGN_OUT_PATH = '/logout-mobile';
 
@@ -155,8 +169,9 @@ export function isSignOutAddress(address: string): boolean {
 /**
  * Whether a page of `origin` may be granted the protected resources it asks for: the
  * site's own scheme (https; plain http only for the local stand-in) and a host that is
- * the base host or ends with "." and the base host (the language hosts). The Android
- * web view applies the same rule in native code (patches/).
+ * the base host or ends with "." and the base host (the language hosts). Hosts carry no
+ * port: the origin's port is not compared, nor the one the local stand-in's base host
+ * names. The Android web view applies the same rule in native code (patches/).
  */
 export function isSitePermissionOrigin(origin: string, baseHost: string): boolean {
   const url = parse(origin);
@@ -166,8 +181,9 @@ export function isSitePermissionOrigin(origin: string, baseHost: string): boolea
   const expected = isLocalHost(base) ? 'http:' : 'https:';
   if (scheme !== expected && scheme !== 'https:') return false;
   if (url.username !== '' || url.password !== '') return false;
-  const host = url.host.toLowerCase();
-  return host === base || host.endsWith('.' + base);
+  const host = url.hostname.toLowerCase();
+  const baseName = base.replace(/:\d+$/, '');
+  return host === baseName || host.endsWith('.' + baseName);
 }
 
 /**

@@ -1,9 +1,12 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   Alert,
   BackHandler,
   Platform,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   type AlertButton,
 } from 'react-native';
@@ -44,7 +47,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function show(options: { token?: string; platformOS?: string; onSignOut?: () => void } = {}) {
+function show(options: { token?: string; os?: typeof Platform.OS; onSignOut?: () => void } = {}) {
+  if (options.os) jest.replaceProperty(Platform, 'OS', options.os);
   const launcher = new FakeLauncher();
   const permissions = new FakePermissions();
   const onSignOut = jest.fn(options.onSignOut);
@@ -55,7 +59,6 @@ function show(options: { token?: string; platformOS?: string; onSignOut?: () => 
       onSignOut={onSignOut}
       launcher={launcher}
       permissions={permissions}
-      platformOS={options.platformOS}
     />,
   );
   return { launcher, permissions, onSignOut, site: () => screen.getByTestId('site-web-view') };
@@ -222,50 +225,39 @@ describe('pull-to-refresh', () => {
   const refresh = () => screen.UNSAFE_getByType(RefreshControl);
   const pull = () => act(() => refresh().props.onRefresh());
 
-  test('the indicator is blue', () => {
-    show({ platformOS: 'android' });
+  // iOS pulls through the web view's own control (it reloads the page shown); an outer
+  // scroll view there may never get the pull on a page taller than the screen.
+  test.each([
+    ['android', 'the outer scroll view', 1, false],
+    ['ios', "the web view's own control", 0, true],
+    ['web', 'nothing', 0, false],
+  ] as const)('on %s the pull goes through %s', (os, _road, outer, ownControl) => {
+    const { site } = show({ os });
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(outer);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(outer);
+    expect(site().props.pullToRefreshEnabled).toBe(ownControl);
+  });
+
+  test('the indicator is blue on Android, and on iOS through the patched web view', () => {
+    show({ os: 'android' });
     expect(refresh().props.colors).toEqual([REFRESH_COLOUR]);
     expect(REFRESH_COLOUR).toBe('#2196F3');
+    const patch = readFileSync(
+      join(__dirname, '../../../patches/react-native-webview+13.16.1.patch'),
+      'utf8',
+    );
+    const [, red, green, blue] =
+      /setTintColor:\[UIColor colorWithRed:0x(\w\w) \/ 255\.0\s+\+\s+green:0x(\w\w) \/ 255\.0\s+\+\s+blue:0x(\w\w)/.exec(
+        patch,
+      ) ?? [];
+    expect(`#${red}${green}${blue}`).toBe(REFRESH_COLOUR);
   });
 
   test('Android reloads the page', () => {
-    show({ platformOS: 'android' });
+    show({ os: 'android' });
     pull();
     expect(mockWebViewCommands('site-web-view').reload).toHaveBeenCalledTimes(1);
     expect(refresh().props.refreshing).toBe(true);
-  });
-
-  test('iOS loads the current address, passed as a JSON string', async () => {
-    const { site } = show({ platformOS: 'ios' });
-    const current = `https://${DOMAIN}/a?q="x"`;
-    fireEvent(site(), 'load', navEvent(current));
-    pull();
-    await act(flushPromises);
-    const commands = mockWebViewCommands('site-web-view');
-    expect(commands.reload).not.toHaveBeenCalled();
-    expect(commands.injectJavaScript).toHaveBeenCalledWith(
-      `window.location.href = ${JSON.stringify(current)}; true;`,
-    );
-  });
-
-  test('iOS reloads an address with a fragment, which a location change would only scroll to', async () => {
-    const { site } = show({ platformOS: 'ios' });
-    fireEvent(site(), 'load', navEvent(`https://${DOMAIN}/a#part`));
-    pull();
-    await act(flushPromises);
-    const commands = mockWebViewCommands('site-web-view');
-    expect(commands.injectJavaScript).not.toHaveBeenCalled();
-    expect(commands.reload).toHaveBeenCalledTimes(1);
-    fireEvent(site(), 'load', navEvent(`https://${DOMAIN}/a#part`));
-    expect(refresh().props.refreshing).toBe(false);
-  });
-
-  test('on other platforms nothing reloads and the indicator does not stay', () => {
-    show({ platformOS: 'web' });
-    pull();
-    const commands = mockWebViewCommands('site-web-view');
-    expect(commands.reload).not.toHaveBeenCalled();
-    expect(refresh().props.refreshing).toBe(false);
   });
 
   test.each([
@@ -273,7 +265,7 @@ describe('pull-to-refresh', () => {
     ['load error', 'error', navEvent(HOME)],
     ['progress 100', 'loadProgress', progressEvent(1)],
   ])('the indicator ends at %s', (_case, event, payload) => {
-    const { site } = show({ platformOS: 'android' });
+    const { site } = show({ os: 'android' });
     pull();
     fireEvent(site(), 'loadProgress', progressEvent(0.5));
     expect(refresh().props.refreshing).toBe(true);
@@ -282,7 +274,7 @@ describe('pull-to-refresh', () => {
   });
 
   test('the refresh works only at the top of the page', () => {
-    const { site } = show({ platformOS: 'android' });
+    const { site } = show({ os: 'android' });
     const scroll = (y: number) =>
       fireEvent(site(), 'scroll', { nativeEvent: { contentOffset: { x: 0, y } } });
     scroll(300);
@@ -342,6 +334,30 @@ describe('navigation decision', () => {
     expect(ask(address)).toBe(true);
     expect(ask(address)).toBe(false);
   });
+
+  // The phone answers "no app" for schemes the app has not declared, so those are opened
+  // without asking; only an address no app took loads inside.
+  test.each([
+    ['whatsapp://send?text=hi', 'opens', 0],
+    ['geo:48.85,2.35', 'fails', 1],
+    ['market://details?id=x', 'refuses', 1],
+  ] as const)(
+    '%s is opened first; when opening %s it loads inside %i times',
+    async (address, outcome, inside) => {
+      const { launcher } = show();
+      launcher.openable = () => false;
+      launcher.open = async (url) => {
+        launcher.calls.push(`open ${url}`);
+        if (outcome === 'fails') throw new Error('no app');
+        return outcome === 'opens';
+      };
+      expect(ask(address)).toBe(false);
+      await act(flushPromises);
+      expect(launcher.calls).toEqual([`open ${address}`]);
+      expect(mockWebViewCommands('site-web-view').injectJavaScript).toHaveBeenCalledTimes(inside);
+      expect(ask(address)).toBe(inside === 1);
+    },
+  );
 
   test('frames inside a page are not judged', () => {
     const { launcher } = show();

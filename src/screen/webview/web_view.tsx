@@ -19,7 +19,7 @@ import { SiteWebView } from '../../platform/site_web_view';
 import type { SiteWebViewHandle } from '../../platform/site_web_view_types';
 import type { PermissionsPort, UrlLauncherPort } from '../../platform/types';
 
-import { decideNavigation, isSameDocumentMove, isSignOutAddress, startAddress } from './navigation';
+import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
 
 export const REFRESH_COLOUR = '#2196F3';
 
@@ -39,8 +39,6 @@ export interface WebViewScreenProps {
   onSignOut: () => void | Promise<void>;
   launcher: UrlLauncherPort;
   permissions: PermissionsPort;
-  /** Which platform's refresh to use; the running one unless a test picks another. */
-  platformOS?: string;
 }
 
 /** Asks for the microphone once the screen starts; the answer is not used. */
@@ -56,7 +54,7 @@ export async function webViewMethod(permissions: PermissionsPort): Promise<void>
 const WEB_ADDRESS = /^https?:/i;
 
 export function WebViewScreen(props: WebViewScreenProps) {
-  const { token, domain, platformOS = Platform.OS } = props;
+  const { token, domain } = props;
   const latest = useRef(props);
   // Events always reach the newest handlers.
   useLayoutEffect(() => {
@@ -104,22 +102,33 @@ export function WebViewScreen(props: WebViewScreenProps) {
   /** Another app for `address`, or the web view after all when none can open it. */
   const sendOutside = useCallback(async (address: string) => {
     const { launcher } = latest.current;
+    const loadInside = () => {
+      allowedOnce.current = address;
+      webViewController.current?.loadAddress(address);
+    };
+    const open = async () => {
+      try {
+        return await launcher.open(address);
+      } catch (error) {
+        debugLog('open failed ', error);
+        return false;
+      }
+    };
+    // The phone answers "no app" for every scheme the app has not declared, even with
+    // the app installed (a WhatsApp or maps link): those are opened without asking, and
+    // only an address that no app took is loaded inside.
+    if (!isQueriedScheme(address)) {
+      if (!(await open())) loadInside();
+      return;
+    }
     let openable = false;
     try {
       openable = await launcher.canOpen(address);
     } catch (error) {
       debugLog('can-open failed ', error);
     }
-    if (!openable) {
-      allowedOnce.current = address;
-      webViewController.current?.loadAddress(address);
-      return;
-    }
-    try {
-      await launcher.open(address);
-    } catch (error) {
-      debugLog('open failed ', error);
-    }
+    if (openable) await open();
+    else loadInside();
   }, []);
 
   // Must answer at once: the web view does not wait for a promise.
@@ -182,69 +191,76 @@ export function WebViewScreen(props: WebViewScreenProps) {
 
   const onLoadError = useCallback(() => setRefreshing(false), []);
 
+  // Android: the outer scroll view's refresh control reloads the page.
   const onRefresh = useCallback(() => {
     const controller = webViewController.current;
-    if (!controller || (platformOS !== 'android' && platformOS !== 'ios')) {
+    if (!controller) {
       // Nothing reloads, so no event would end the indicator.
       setRefreshing(false);
       return;
     }
     setRefreshing(true);
-    if (platformOS === 'android') {
-      controller.reload();
-      return;
-    }
-    void controller.currentAddress().then((address) => {
-      if (address === undefined) setRefreshing(false);
-      // Going to the address shown, fragment and all, only scrolls to the fragment: no
-      // load, so no event would end the indicator. Such a page is reloaded instead.
-      else if (isSameDocumentMove(address, address)) controller.reload();
-      else controller.loadAddress(address);
-    });
-  }, [platformOS]);
+    controller.reload();
+  }, []);
 
-  const refreshControl = (
-    <RefreshControl
-      testID="site-refresh"
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      // Only at the top of the page, or every upward scroll of the page would refresh it.
-      enabled={atTop}
-      colors={[REFRESH_COLOUR]}
-      tintColor={REFRESH_COLOUR}
+  // Android pulls through an outer scroll view. iOS uses the web view's own refresh
+  // control: an outer scroll view around the web view's scroll view may never get the
+  // pull on a page taller than the screen. That control reloads the page shown (the
+  // web view's reload: the current address, as on Android), is drawn in the same blue
+  // (set by patches/react-native-webview+*.patch, as the library offers only grey or
+  // white), and closes as soon as the reload is asked for, while the loading page
+  // covers the site until the new load reaches 100. Other platforms have no pull.
+  const os = Platform.OS;
+  const layer = {
+    testID: 'site-scroll',
+    style: [styles.fill, pageLoaded ? styles.shown : styles.hidden],
+    pointerEvents: pageLoaded ? ('auto' as const) : ('none' as const),
+    importantForAccessibility: pageLoaded ? ('auto' as const) : ('no-hide-descendants' as const),
+    accessibilityElementsHidden: !pageLoaded,
+  };
+  const siteWebView = (
+    <SiteWebView
+      testID="site-web-view"
+      style={styles.fill}
+      source={startSource}
+      siteOptions
+      pullToRefresh={os === 'ios'}
+      onCreated={(handle) => {
+        webViewController.current = handle;
+      }}
+      onShouldStartLoad={onShouldStartLoad}
+      onOpenWindow={onOpenWindow}
+      onLoadStart={onLoadStart}
+      onLoadProgress={onLoadProgress}
+      onLoadStop={onLoadStop}
+      onLoadError={onLoadError}
+      onHistoryUpdate={rebuild}
+      onScrollTop={os === 'android' ? setAtTop : undefined}
     />
   );
 
   return (
     <View testID="web-view-screen" style={styles.fill}>
-      <ScrollView
-        testID="site-scroll"
-        style={[styles.fill, pageLoaded ? styles.shown : styles.hidden]}
-        contentContainerStyle={styles.fill}
-        pointerEvents={pageLoaded ? 'auto' : 'none'}
-        importantForAccessibility={pageLoaded ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!pageLoaded}
-        // iOS has no `enabled` for its refresh control: it is attached only at the top.
-        refreshControl={platformOS === 'ios' && !atTop && !refreshing ? undefined : refreshControl}
-      >
-        <SiteWebView
-          testID="site-web-view"
-          style={styles.fill}
-          source={startSource}
-          siteOptions
-          onCreated={(handle) => {
-            webViewController.current = handle;
-          }}
-          onShouldStartLoad={onShouldStartLoad}
-          onOpenWindow={onOpenWindow}
-          onLoadStart={onLoadStart}
-          onLoadProgress={onLoadProgress}
-          onLoadStop={onLoadStop}
-          onLoadError={onLoadError}
-          onHistoryUpdate={rebuild}
-          onScrollTop={setAtTop}
-        />
-      </ScrollView>
+      {os === 'android' ? (
+        <ScrollView
+          {...layer}
+          contentContainerStyle={styles.fill}
+          refreshControl={
+            <RefreshControl
+              testID="site-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              // Only at the top of the page, or every upward scroll would refresh it.
+              enabled={atTop}
+              colors={[REFRESH_COLOUR]}
+            />
+          }
+        >
+          {siteWebView}
+        </ScrollView>
+      ) : (
+        <View {...layer}>{siteWebView}</View>
+      )}
       <View
         testID="loading-layer"
         style={[StyleSheet.absoluteFill, pageLoaded ? styles.hidden : styles.shown]}
