@@ -15,6 +15,7 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { _MyAppState } from './app_state';
+import { releaseLaunchScreen } from './platform/launch_screen';
 import {
   forgetPage,
   pageElement,
@@ -52,6 +53,8 @@ export function RootPage({ navigation, route }: NativeStackScreenProps<ParamList
 
 function RootRoot({ state, context }: { state: _MyAppState; context: ScreenContext }) {
   const generation = useSyncExternalStore(state.subscribe, state.generation, state.generation);
+  // The launch screen gives way once the first body is drawn.
+  useEffect(() => releaseLaunchScreen(), []);
   return (
     <TextDirectionRoot direction={state.textDirection}>
       <RootBody key={generation} state={state} context={context} />

@@ -1,6 +1,7 @@
 // The makers' logo at the foot of a login screen; a tap opens the makers' web site.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { assetSize } from '../../../../platform/asset_size';
 import { DARK_TEXT_COLOUR } from '../../../colours';
 
 export interface LoginFooterProps {
@@ -19,8 +20,8 @@ const MAKERS_LABEL = 'Zimbrel';
 
 export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFooterProps) {
   const handler = onTap();
-  const { width, height } = Image.resolveAssetSource(logo) ?? { width: 1, height: 1 };
-  const logoHeight = width > 0 ? (LOGO_WIDTH * height) / width : LOGO_WIDTH;
+  const size = assetSize(logo);
+  const logoHeight = size ? (LOGO_WIDTH * size.height) / size.width : LOGO_WIDTH;
   return (
     <View testID="login-footer" style={styles.outer}>
       <View style={styles.row}>

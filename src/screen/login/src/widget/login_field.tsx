@@ -55,6 +55,14 @@ function autoCompleteFor(value: TextInputProps['autoComplete']): TextInputProps[
   return Platform.OS === 'web' && value === 'username-new' ? 'username' : value;
 }
 
+/**
+ * The preview draws the e-mail keyboard as a browser's e-mail input, which drops the blanks
+ * around the text (and so would the texts handed to the shell): it keeps a plain text input.
+ */
+function keyboardTypeFor(value: TextInputProps['keyboardType']): TextInputProps['keyboardType'] {
+  return Platform.OS === 'web' && value === 'email-address' ? undefined : value;
+}
+
 export function LoginField({
   radius,
   direction,
@@ -62,6 +70,7 @@ export function LoginField({
   trailing,
   inputRef,
   autoComplete,
+  keyboardType,
   placeholder,
   ...input
 }: LoginFieldProps) {
@@ -78,8 +87,14 @@ export function LoginField({
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         autoComplete={autoCompleteFor(autoComplete)}
+        keyboardType={keyboardTypeFor(keyboardType)}
         placeholderTextColor={GLYPH_COLOUR}
-        style={[styles.input, { textAlign: direction === 'rtl' ? 'right' : 'left' }]}
+        style={[
+          styles.input,
+          // Without a glyph at its start the text keeps off the rounded outline.
+          leading ? null : styles.inputAlone,
+          { textAlign: direction === 'rtl' ? 'right' : 'left' },
+        ]}
       />
       {trailing ? (
         <Pressable
@@ -107,6 +122,7 @@ const styles = StyleSheet.create({
     borderColor: FIELD_OUTLINE_COLOUR,
   },
   glyph: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  inputAlone: { paddingStart: 16 },
   input: {
     flex: 1,
     minHeight: 46,

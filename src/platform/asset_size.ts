@@ -1,0 +1,20 @@
+// The natural size of a picture of the app's package. React Native's Image can tell it on
+// phones, but the browser preview's Image cannot; the asset's own record has it on both.
+import { Asset } from 'expo-asset';
+import type { ImageSourcePropType } from 'react-native';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export function assetSize(source: ImageSourcePropType): Size | undefined {
+  if (typeof source === 'number') {
+    const { width, height } = Asset.fromModule(source);
+    return width && height ? { width, height } : undefined;
+  }
+  if (source && !Array.isArray(source) && 'width' in source && source.width && source.height) {
+    return { width: source.width, height: source.height };
+  }
+  return undefined;
+}

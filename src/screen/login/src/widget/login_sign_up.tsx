@@ -1,0 +1,264 @@
+// The sign-up screen: six fields that fill one SignUpModel as the user types, and a button
+// that hands that model to the shell. The screen checks nothing and shows no messages; the
+// shell's callback switches it busy and back through setIsRequest.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  type ImageSourcePropType,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  type TextInputProps,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { SolidGlyph } from '../../../../model/glyph';
+import { SignUpModel } from '../../../../model/sign_up_model';
+import { closePage, useScreenContext, type ScreenContext } from '../../../../screen_context';
+import { accessibilityWordsFor } from '../config/accessibility_words';
+import type { LoginWords } from '../config/language';
+import { LoginField } from './login_field';
+import { LoadingLogin } from './login_loading';
+import { DEFAULT_LOGO, LoginPageFrame } from './login_page_frame';
+import { RaisedCard } from './raised_card';
+
+export interface LoginSignUpProps {
+  color: string;
+  words: LoginWords;
+  onSignUp: (
+    context: ScreenContext,
+    setIsRequest: (value: boolean) => void,
+    model: SignUpModel,
+  ) => unknown;
+  footer: ReactElement;
+  logo?: ImageSourcePropType;
+}
+
+type ModelField = 'login' | 'email' | 'firstname' | 'lastname' | 'password' | 'confirmPassword';
+
+interface FieldRow {
+  field: ModelField;
+  hint: (words: LoginWords) => string;
+  input: Pick<
+    TextInputProps,
+    'keyboardType' | 'autoComplete' | 'textContentType' | 'autoCapitalize' | 'autoCorrect'
+  >;
+  masked: boolean;
+}
+
+// Nicknames, addresses and passwords are typed as they are: no capitals, no corrections.
+const AS_TYPED = { autoCapitalize: 'none', autoCorrect: false } as const;
+
+/** The six fields, top to bottom, and the model field each one writes. */
+const FIELDS: readonly FieldRow[] = [
+  {
+    field: 'login',
+    hint: (w) => w.nickname,
+    input: { ...AS_TYPED, autoComplete: 'username-new', textContentType: 'username' },
+    masked: false,
+  },
+  {
+    field: 'email',
+    hint: (w) => w.email,
+    input: {
+      ...AS_TYPED,
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    },
+    masked: false,
+  },
+  {
+    field: 'firstname',
+    hint: (w) => w.firstName,
+    input: { autoComplete: 'given-name', textContentType: 'givenName' },
+    masked: false,
+  },
+  {
+    field: 'lastname',
+    hint: (w) => w.lastName,
+    input: { autoComplete: 'family-name', textContentType: 'familyName' },
+    masked: false,
+  },
+  {
+    field: 'password',
+    hint: (w) => w.password,
+    input: { ...AS_TYPED, autoComplete: 'new-password', textContentType: 'newPassword' },
+    masked: true,
+  },
+  {
+    field: 'confirmPassword',
+    hint: (w) => w.confirmPassword,
+    input: { ...AS_TYPED, autoComplete: 'new-password', textContentType: 'newPassword' },
+    masked: true,
+  },
+];
+
+const FIELD_RADIUS = 15;
+
+export function LoginSignUp({
+  color,
+  words,
+  onSignUp,
+  footer,
+  logo = DEFAULT_LOGO,
+}: LoginSignUpProps) {
+  const context = useScreenContext();
+  const { width, height } = useWindowDimensions();
+
+  // _LoginSignUpState: one model for the screen's life, handed to the shell as it is.
+  const [signUpModel] = useState(() => new SignUpModel());
+  const [isRequest, setRequest] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const loginWords = words;
+  const a11y = accessibilityWordsFor(loginWords);
+
+  const inputs = useRef<(TextInput | null)[]>([]);
+
+  // The shell may finish its request after the user has left: then there is nothing to show.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const setIsRequest = useCallback((value: boolean) => {
+    if (mounted.current) setRequest(value);
+  }, []);
+
+  // Landscape only when strictly wider than high; a square screen is portrait.
+  const landscape = width > height;
+  const layout = landscape ? 'landscape' : 'portrait';
+  // The form is built anew for each layout; its fields then show what the model holds at
+  // the switch (and are not filled from it otherwise: typing writes into the model).
+  const [shownFor, setShownFor] = useState(() => ({ layout, values: { ...signUpModel } }));
+  if (shownFor.layout !== layout) setShownFor({ layout, values: { ...signUpModel } });
+  const shown = shownFor.values;
+
+  function field(row: FieldRow, index: number) {
+    const last = index === FIELDS.length - 1;
+    const eye = row.field === 'password';
+    return (
+      <View key={row.field} style={index === 0 ? styles.firstField : styles.nextField}>
+        <LoginField
+          testID={`field-${row.field}`}
+          inputRef={(input) => {
+            inputs.current[index] = input;
+          }}
+          radius={FIELD_RADIUS}
+          direction={loginWords.textDirection}
+          placeholder={row.hint(loginWords)}
+          defaultValue={shown[row.field]}
+          onChangeText={(text) => {
+            signUpModel[row.field] = text;
+          }}
+          secureTextEntry={row.masked && obscurePassword}
+          {...row.input}
+          // "Next" walks down the form with the keyboard up; the last field closes it.
+          returnKeyType={last ? 'done' : 'next'}
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          onSubmitEditing={() => (last ? Keyboard.dismiss() : inputs.current[index + 1]?.focus())}
+          trailing={
+            eye
+              ? {
+                  testID: 'eye',
+                  glyph: obscurePassword ? SolidGlyph.eyeSlash : SolidGlyph.eye,
+                  label: obscurePassword ? a11y.showPassword : a11y.hidePassword,
+                  onPress: () => setObscurePassword((value) => !value),
+                }
+              : undefined
+          }
+        />
+      </View>
+    );
+  }
+
+  function fieldList() {
+    return (
+      <ScrollView
+        testID="sign-up-list"
+        style={styles.fill}
+        keyboardShouldPersistTaps="handled"
+        // Landscape keeps its size under the keyboard; on iOS the list still lets every
+        // field be scrolled above it.
+        automaticallyAdjustKeyboardInsets={landscape}
+      >
+        {FIELDS.map(field)}
+        <View style={styles.listEnd} />
+      </ScrollView>
+    );
+  }
+
+  function button(buttonWidth: number, buttonHeight: number, margin: number) {
+    if (isRequest) {
+      return (
+        <View style={{ margin }}>
+          <LoadingLogin text={loginWords.pleaseWait} color={color} />
+        </View>
+      );
+    }
+    return (
+      <RaisedCard
+        testID="sign-up-button"
+        color={color}
+        width={buttonWidth}
+        height={buttonHeight}
+        style={[styles.button, { margin }]}
+        accessibilityLabel={loginWords.signUp}
+        onPress={() => onSignUp(context, setIsRequest, signUpModel)}
+      >
+        <Text style={styles.buttonText}>{loginWords.signUp}</Text>
+      </RaisedCard>
+    );
+  }
+
+  function buildBody() {
+    return (
+      <View testID="sign-up-form" style={styles.fill}>
+        {fieldList()}
+        {button(0.6 * width, 0.07 * height, 0)}
+        {footer}
+      </View>
+    );
+  }
+
+  function buildBodyLandscape() {
+    return (
+      <View testID="sign-up-form" style={styles.fill}>
+        {fieldList()}
+        {button(0.4 * width, 0.13 * height, 20)}
+      </View>
+    );
+  }
+
+  return (
+    <LoginPageFrame
+      testID="login-sign-up"
+      color={color}
+      title={loginWords.signUp}
+      direction={loginWords.textDirection}
+      logo={logo}
+      landscape={landscape}
+      width={width}
+      height={height}
+      backLabel={a11y.back}
+      onBack={() => closePage(context)}
+    >
+      <View key={layout} style={styles.fill}>
+        {landscape ? buildBodyLandscape() : buildBody()}
+      </View>
+    </LoginPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  firstField: { marginTop: 20 },
+  nextField: { marginTop: 10 },
+  listEnd: { height: 30 },
+  button: { alignSelf: 'center' },
+  buttonText: { color: 'white', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,579 @@
+// The sign-in screen: a nickname-or-e-mail field and a password field whose texts go to the
+// shell's sign-in callback as typed, the reset and sign-up links that open those pages on top,
+// the social sign-in cards and the row of flags. The screen checks nothing and shows no
+// messages; the shell switches it busy and back through setIsRequest.
+//
+// It is drawn inside the root page, whose wrapper lays it out in the current language's
+// direction: the landscape logo panel stands at the start side (the right in Arabic). The
+// language row and the reset link do not follow it (left to right, right edge), and the
+// decorations are placed by physical sides.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SolidGlyph } from '../../../../model/glyph';
+import type { LoginTypeLoginModel } from '../../../../model/type_login';
+import { openPage, useScreenContext, type ScreenContext } from '../../../../screen_context';
+import { DARK_TEXT_COLOUR, DEFAULT_CARD_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
+import { GlyphIcon } from '../../../glyph_icon';
+import { HeroLogo } from '../../../hero';
+import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
+import { LanguageSelected, type Language, type LoginWords } from '../config/language';
+import { LoginField } from './login_field';
+import { LoadingLogin } from './login_loading';
+import { DEFAULT_LOGO } from './login_page_frame';
+import { RaisedCard } from './raised_card';
+
+const BACKGROUND = require('../../../../../assets/images/bg.jpg');
+const SOTA_LOVE = require('../../../../../assets/images/sota-love.png');
+const REY_GLASSES = require('../../../../../assets/images/rey-glasses.png');
+
+export interface LoginUserAndPasswordProps {
+  /** The brand colour; the shell gives '#020A14'. */
+  color: string;
+  logo?: ImageSourcePropType;
+  /** The LoginFooter at the foot of the portrait layout. */
+  footer: ReactElement;
+  /** The password-reset page, opened on top of the screen. */
+  resetPassword: ReactElement;
+  typeLogins: readonly LoginTypeLoginModel[];
+  /** The sign-up page, opened on top of the screen. */
+  signUp: ReactElement;
+  onLogin: (
+    context: ScreenContext,
+    setIsRequest: (value: boolean) => void,
+    login: string,
+    password: string,
+  ) => unknown;
+  words: LoginWords;
+  languages: readonly LanguageSelected[];
+}
+
+// Measures of the layouts.
+/** A standard top app bar, as on the no-connection screen. */
+export const TOP_BAR_HEIGHT = 56;
+/** Portrait: the band in the brand colour at the top; the form box covers its lower part. */
+export const BAND_HEIGHT = 195;
+export const PORTRAIT_LOGO_HEIGHT = 70;
+export const LANDSCAPE_LOGO_HEIGHT = 100;
+export const LOGO_PANEL_SHARE = 0.4;
+/** The space around the form area inside its box. */
+export const FORM_SIDE_INSET = 20;
+export const FORM_TOP_INSET = 10;
+/** sota-love: 70 by 70, its top 46.5 above the form box, over the band. */
+export const SOTA_LOVE_SIZE = 70;
+export const SOTA_LOVE_RISE = 46.5;
+/** rey-glasses: 120 by 60 on the bottom edge, 90 from the start edge of the text. */
+export const REY_GLASSES_WIDTH = 120;
+export const REY_GLASSES_HEIGHT = 60;
+export const REY_GLASSES_OFFSET = 90;
+/** Share of the screen of the sign-in and social cards: [width, height]. */
+export const CARD_SHARE = { portrait: [0.6, 0.07], landscape: [0.3, 0.15] } as const;
+/** Share of the screen height of the language row. */
+export const LANGUAGE_ROW_SHARE = { portrait: 0.06, landscape: 0.1 } as const;
+const ITEM_SIDE_MARGIN = 20;
+const LANGUAGE_ROW_VERTICAL_MARGIN = 5;
+const FIELD_RADIUS = 25;
+/** A card keeps 4 of space around it (the toolkit's card margin), so stacked cards do not touch. */
+const CARD_MARGIN = 4;
+const SOCIAL_ICON_SIZE = 24;
+
+/**
+ * Portrait: the whole screen shrinks by the part the keyboard covers, and the form scrolls.
+ * "padding" on both phones. With Expo SDK 57 Android windows are edge-to-edge, so the window
+ * is no longer resized for the keyboard (adjustResize has no effect) and "undefined" — the old
+ * Android idiom — would leave the form under the keyboard; React Native 0.86 reports the
+ * keyboard from the window insets on Android, so "padding" pads by how far the keyboard
+ * overlaps the view, as on iOS. "height" is avoided: it has looped on layout under
+ * edge-to-edge. The view spans the whole window (top bar included), so no vertical offset is
+ * needed. In the browser the page's viewport does the work.
+ */
+const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | undefined>({
+  ios: 'padding',
+  android: 'padding',
+  default: undefined,
+});
+
+/** What screen readers skip: the pictures that only decorate. */
+const DECORATIVE = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+const LANGUAGE_CODES = ['fr', 'ar', 'en', 'es'] as const;
+
+/** The code of a built-in language ("fr", "ar", ...), or the entry's position for another. */
+function languageKey(language: Language, index: number): string {
+  return LANGUAGE_CODES.find((code) => LanguageSelected[code] === language) ?? String(index);
+}
+
+export function LoginUserAndPassword({
+  color,
+  logo = DEFAULT_LOGO,
+  footer,
+  resetPassword,
+  typeLogins,
+  signUp,
+  onLogin,
+  words,
+  languages,
+}: LoginUserAndPasswordProps): ReactElement {
+  const context = useScreenContext();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  // _LoginUserAndPasswordState. Both layouts read these, so a turn of the phone keeps the
+  // typed texts, the masking and the busy state.
+  const [passwordController, setPasswordController] = useState('');
+  const [loginController, setLoginController] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [isRequest, setRequest] = useState(false);
+  const passwordFocus = useRef<TextInput | null>(null);
+  // Follows `words` at every build.
+  const loginWords = useMemo(() => words, [words]);
+  const a11y = accessibilityWordsFor(loginWords);
+
+  // The shell may finish its request after the screen is gone: then there is nothing to redraw.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const setIsRequest = useCallback((value: boolean) => {
+    if (mounted.current) setRequest(value);
+  }, []);
+
+  // Landscape only when strictly wider than high; a square screen is portrait.
+  const landscape = width > height;
+
+  /** The sign-in button and the password field's submit action: the texts as typed. */
+  function signIn() {
+    onLogin(context, setIsRequest, loginController, passwordController);
+  }
+
+  /** One social card: the entry's icon and label on its colour. */
+  function getCardLogin(entry: LoginTypeLoginModel, index: number, size: CardSize) {
+    return (
+      <RaisedCard
+        key={index}
+        testID={`social-card-${index}`}
+        color={entry.color ?? DEFAULT_CARD_COLOUR}
+        width={size.width}
+        height={size.height}
+        style={styles.card}
+        accessibilityLabel={entry.label}
+        onPress={() => void entry.onPressed(context)}
+      >
+        <View style={styles.socialRow}>
+          <GlyphIcon
+            glyph={entry.icon}
+            size={SOCIAL_ICON_SIZE}
+            color="white"
+            testID={`social-icon-${index}`}
+          />
+          <Text numberOfLines={2} style={styles.socialLabel}>
+            {entry.label}
+          </Text>
+        </View>
+      </RaisedCard>
+    );
+  }
+
+  /** The social cards in a column, in list order; they stay active while busy. */
+  function buildTypeLogin(size: CardSize) {
+    return (
+      <View testID="social-cards" style={styles.socialColumn}>
+        {typeLogins.map((entry, index) => getCardLogin(entry, index, size))}
+      </View>
+    );
+  }
+
+  /** One round flag, an equal share of the row; a tap picks the language. */
+  function getLanguage(entry: LanguageSelected, index: number, rowHeight: number, share: number) {
+    const diameter = Math.max(0, Math.min(share, rowHeight));
+    return (
+      <Pressable
+        key={index}
+        testID={`flag-${languageKey(entry.language, index)}`}
+        onPress={() => void entry.onSelect(context)}
+        accessibilityRole="button"
+        accessibilityLabel={ownNameOf(entry.language)}
+        style={[styles.flagCell, { height: rowHeight }]}
+      >
+        {/* The flag fitted into its share, then cut to the circle in the middle of it. */}
+        <View
+          style={[
+            styles.flagCircle,
+            { width: diameter, height: diameter, borderRadius: diameter / 2 },
+          ]}
+        >
+          <Image
+            source={entry.language.flag}
+            resizeMode="contain"
+            style={{ width: share, height: rowHeight }}
+          />
+        </View>
+      </Pressable>
+    );
+  }
+
+  /** The flags in one row, left to right in every language. */
+  function buildLanguages(rowHeight: number, rowWidth: number) {
+    const share = languages.length > 0 ? Math.max(0, rowWidth) / languages.length : 0;
+    return (
+      <View testID="language-row" style={styles.languageRow}>
+        {languages.map((entry, index) => getLanguage(entry, index, rowHeight, share))}
+      </View>
+    );
+  }
+
+  /** The eight items of the form area, the same in both layouts but for their measures. */
+  function formItems(card: CardSize, rowHeight: number, rowWidth: number) {
+    return (
+      <>
+        <View style={styles.gap} />
+        <View style={styles.loginField}>
+          <LoginField
+            testID="login-field"
+            radius={FIELD_RADIUS}
+            direction={loginWords.textDirection}
+            leading={SolidGlyph.user}
+            placeholder={loginWords.nicknameOrEmail}
+            value={loginController}
+            onChangeText={setLoginController}
+            keyboardType="email-address"
+            autoComplete="username"
+            textContentType="username"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            // The keyboard stays up: the focus moves on to the password; no sign-in here.
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordFocus.current?.focus()}
+          />
+        </View>
+        <View style={styles.passwordField}>
+          <LoginField
+            testID="password-field"
+            inputRef={passwordFocus}
+            radius={FIELD_RADIUS}
+            direction={loginWords.textDirection}
+            leading={SolidGlyph.passport}
+            placeholder={loginWords.password}
+            value={passwordController}
+            onChangeText={setPasswordController}
+            secureTextEntry={obscurePassword}
+            autoComplete="current-password"
+            textContentType="password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            // Signs in as the button does, also while busy.
+            onSubmitEditing={signIn}
+            trailing={{
+              testID: 'password-eye',
+              glyph: obscurePassword ? SolidGlyph.eyeSlash : SolidGlyph.eye,
+              label: obscurePassword ? a11y.showPassword : a11y.hidePassword,
+              onPress: () => setObscurePassword((value) => !value),
+            }}
+          />
+        </View>
+        {/* At the right edge in every language; only the line of text reacts. */}
+        <View testID="reset-box" style={styles.resetBox}>
+          <Text
+            testID="reset-link"
+            onPress={() => openPage(context, resetPassword)}
+            accessibilityRole="link"
+            style={[styles.resetLink, { writingDirection: loginWords.textDirection }]}
+          >
+            {loginWords.lostPassword}
+          </Text>
+        </View>
+        {isRequest ? (
+          <View testID="busy-box" style={styles.busy}>
+            <LoadingLogin text={loginWords.pleaseWait} color={color} />
+          </View>
+        ) : (
+          <RaisedCard
+            testID="sign-in-button"
+            color={color}
+            width={card.width}
+            height={card.height}
+            style={styles.card}
+            accessibilityLabel={loginWords.signIn}
+            onPress={signIn}
+          >
+            <Text
+              numberOfLines={2}
+              style={[styles.signInText, landscape ? styles.signInTextLandscape : null]}
+            >
+              {loginWords.signIn}
+            </Text>
+          </RaisedCard>
+        )}
+        {buildTypeLogin(card)}
+        <View testID="sign-up-box" style={styles.signUpBox}>
+          <Text
+            testID="sign-up-prompt"
+            onPress={() => openPage(context, signUp)}
+            accessibilityRole="link"
+            accessibilityLabel={`${loginWords.haveAccount} ${loginWords.signUp}`}
+            style={[styles.signUpPrompt, { writingDirection: loginWords.textDirection }]}
+          >
+            <Text style={styles.haveAccount}>{loginWords.haveAccount + ' \n'}</Text>
+            <Text style={styles.signUpWord}>{loginWords.signUp}</Text>
+          </Text>
+        </View>
+        {buildLanguages(rowHeight, rowWidth)}
+      </>
+    );
+  }
+
+  /** The portrait form area: the scrolling items, then the footer, always in view. */
+  function buildBody() {
+    const [cardWidth, cardHeight] = CARD_SHARE.portrait;
+    return (
+      <View testID="form-column" style={styles.fill}>
+        <ScrollView
+          testID="form-scroll"
+          style={styles.fill}
+          contentContainerStyle={styles.formContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {formItems(
+            { width: cardWidth * width, height: cardHeight * height },
+            LANGUAGE_ROW_SHARE.portrait * height,
+            width - 2 * FORM_SIDE_INSET - 2 * ITEM_SIDE_MARGIN,
+          )}
+        </ScrollView>
+        <View testID="footer-box" style={styles.footer}>
+          {footer}
+        </View>
+      </View>
+    );
+  }
+
+  /** The landscape form area: the scrolling items, no footer. */
+  function buildBodyLandscape() {
+    const [cardWidth, cardHeight] = CARD_SHARE.landscape;
+    return (
+      <ScrollView
+        testID="form-scroll"
+        style={styles.fill}
+        contentContainerStyle={styles.formContent}
+        keyboardShouldPersistTaps="handled"
+        // The landscape screen keeps its size under the keyboard; on iOS the form can still be
+        // scrolled above it (Android phones edit in the keyboard's own full-screen box).
+        automaticallyAdjustKeyboardInsets
+      >
+        {formItems(
+          { width: cardWidth * width, height: cardHeight * height },
+          LANGUAGE_ROW_SHARE.landscape * height,
+          (1 - LOGO_PANEL_SHARE) * width - 2 * FORM_SIDE_INSET - 2 * ITEM_SIDE_MARGIN,
+        )}
+      </ScrollView>
+    );
+  }
+
+  /** The form box: the background picture over the light panel colour, the form inside. */
+  function formBox(style: StyleProp<ViewStyle>, body: ReactElement, decoration?: ReactElement) {
+    return (
+      <View testID="form-area" style={[styles.formBox, style]}>
+        <View style={styles.backgroundClip}>
+          <Image
+            testID="form-background"
+            source={BACKGROUND}
+            resizeMode="cover"
+            style={styles.fillPicture}
+            {...DECORATIVE}
+          />
+        </View>
+        <View testID="form-inset" style={styles.formInset}>
+          {body}
+        </View>
+        {decoration}
+      </View>
+    );
+  }
+
+  const portrait = () => (
+    <KeyboardAvoidingView testID="login-portrait" behavior={KEYBOARD_BEHAVIOUR} style={styles.fill}>
+      {/* A plain bar in the brand colour, without title. */}
+      <View
+        testID="top-bar"
+        style={{
+          height: TOP_BAR_HEIGHT + insets.top,
+          paddingTop: insets.top,
+          backgroundColor: color,
+        }}
+      />
+      <View testID="portrait-body" style={styles.portraitBody}>
+        <View testID="logo-band" style={[styles.band, { backgroundColor: color }]}>
+          <View testID="logo-box" style={styles.portraitLogoBox}>
+            <HeroLogo source={logo} style={styles.fillPicture} />
+          </View>
+        </View>
+        {formBox(
+          // The box stands on the bottom; with the keyboard up it is cut to the space left.
+          {
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: height - BAND_HEIGHT,
+            maxHeight: '100%',
+          },
+          buildBody(),
+          <View
+            testID="sota-love"
+            style={[styles.sotaLove, { top: -SOTA_LOVE_RISE, right: width * 0.5 - 100 }]}
+            {...DECORATIVE}
+          >
+            <Image source={SOTA_LOVE} resizeMode="contain" style={styles.fillPicture} />
+          </View>,
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+
+  const landscapeLayout = () => (
+    <View testID="login-landscape" style={styles.landscapeRow}>
+      <View
+        testID="logo-panel"
+        style={[styles.logoPanel, { width: LOGO_PANEL_SHARE * width, backgroundColor: color }]}
+      >
+        <View testID="logo-box" style={styles.landscapeLogoBox}>
+          <HeroLogo source={logo} style={styles.fillPicture} />
+        </View>
+      </View>
+      {formBox(styles.landscapePanel, buildBodyLandscape())}
+    </View>
+  );
+
+  return (
+    <View testID="login-user-password" style={[styles.fill, { backgroundColor: color }]}>
+      {landscape ? landscapeLayout() : portrait()}
+      {landscape ? (
+        // Over both panels, on the bottom edge, 90 from the edge where the text starts.
+        <View
+          testID="rey-glasses"
+          style={[
+            styles.reyGlasses,
+            loginWords.textDirection === 'rtl'
+              ? { right: REY_GLASSES_OFFSET }
+              : { left: REY_GLASSES_OFFSET },
+          ]}
+          {...DECORATIVE}
+        >
+          <Image source={REY_GLASSES} resizeMode="contain" style={styles.fillPicture} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface CardSize {
+  width: number;
+  height: number;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fillPicture: { width: '100%', height: '100%' },
+  // Portrait.
+  portraitBody: { flex: 1, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
+  portraitLogoBox: {
+    height: PORTRAIT_LOGO_HEIGHT,
+    marginHorizontal: 50,
+    marginVertical: 3,
+    alignSelf: 'stretch',
+  },
+  sotaLove: {
+    position: 'absolute',
+    width: SOTA_LOVE_SIZE,
+    height: SOTA_LOVE_SIZE,
+    pointerEvents: 'none',
+  },
+  // Landscape.
+  landscapeRow: { flex: 1, flexDirection: 'row' },
+  logoPanel: { alignSelf: 'stretch', justifyContent: 'center' },
+  landscapeLogoBox: { height: LANDSCAPE_LOGO_HEIGHT, marginHorizontal: 50, alignSelf: 'stretch' },
+  landscapePanel: { flex: 1, alignSelf: 'stretch' },
+  reyGlasses: {
+    position: 'absolute',
+    bottom: 0,
+    width: REY_GLASSES_WIDTH,
+    height: REY_GLASSES_HEIGHT,
+    pointerEvents: 'none',
+  },
+  // The form box and area.
+  formBox: { backgroundColor: LIGHT_PANEL_COLOUR },
+  backgroundClip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  formInset: { flex: 1, paddingHorizontal: FORM_SIDE_INSET, paddingTop: FORM_TOP_INSET },
+  formContent: { flexGrow: 1 },
+  gap: { height: 10 },
+  loginField: { marginHorizontal: ITEM_SIDE_MARGIN },
+  passwordField: { marginHorizontal: ITEM_SIDE_MARGIN, marginVertical: 5 },
+  // Laid out left to right, so that its end is the right edge whatever the language.
+  resetBox: { alignSelf: 'stretch', margin: 10, direction: 'ltr', alignItems: 'flex-end' },
+  resetLink: {
+    color: DARK_TEXT_COLOUR,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    textAlign: 'right',
+  },
+  busy: { margin: 8 },
+  card: { alignSelf: 'center', marginHorizontal: ITEM_SIDE_MARGIN, marginVertical: CARD_MARGIN },
+  signInText: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  signInTextLandscape: { paddingHorizontal: 10 },
+  socialColumn: { marginHorizontal: ITEM_SIDE_MARGIN, alignItems: 'center' },
+  socialRow: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+  },
+  socialLabel: { flex: 1, color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  signUpBox: { marginHorizontal: 10, marginVertical: 15, alignItems: 'center' },
+  signUpPrompt: { color: DARK_TEXT_COLOUR, textAlign: 'center' },
+  haveAccount: { fontSize: 15, fontWeight: 'normal' },
+  signUpWord: { fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline' },
+  // Left to right whatever the language.
+  languageRow: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    marginHorizontal: ITEM_SIDE_MARGIN,
+    marginVertical: LANGUAGE_ROW_VERTICAL_MARGIN,
+  },
+  flagCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  flagCircle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center', justifyContent: 'center' },
+});
