@@ -18,6 +18,7 @@ const DEVELOPMENT_DEFAULTS: Record<string, string> = {
   ZIMBREL_MAKERS_URL: 'http://localhost:8080/makers',
   ZIMBREL_REACHABILITY_HOST: 'localhost:8080',
   ZIMBREL_FACEBOOK_APP_ID: '1000000000000001',
+  ZIMBREL_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
   ZIMBREL_GOOGLE_WEB_CLIENT_ID: 'zimbrel-dev.apps.googleusercontent.com',
   ZIMBREL_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.zimbrel-dev',
 };
@@ -75,6 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-fbsdk-next',
         {
           appID: facebookAppId,
+          // Current Facebook SDKs refuse to start without the app's client token.
+          clientToken: zimbrel.ZIMBREL_FACEBOOK_CLIENT_TOKEN ?? '',
           displayName: 'Zimbrel',
           scheme: `fb${facebookAppId}`,
           advertiserIDCollectionEnabled: false,

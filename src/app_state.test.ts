@@ -186,6 +186,21 @@ describe('connectivity events', () => {
     expect(state).toMatchObject({ languageCode: 'fr', domain: BASE_HOST, isOnline: false });
   });
 
+  test.each<[string, boolean, boolean, number]>([
+    // Online, an event of the same kind (a fetch, a reachability update) is worth nothing.
+    ['online', true, true, 1],
+    // Offline, it is checked again: the first check after a reconnection may have come too early.
+    ['offline', false, true, 2],
+  ])('an event of the same kind while %s', async (_case, online, after, lookups) => {
+    const { fake, state } = shell();
+    state.initState();
+    await flushPromises();
+    state.isOnline = online;
+    fake.connectivity.emit('wifi', false);
+    await flushPromises();
+    expect([state.isOnline, fake.resolver.hosts.length]).toEqual([after, lookups]);
+  });
+
   test('an unchanged online state still redraws (Wi-Fi to mobile data reopens the body)', async () => {
     const { fake, state, redraws } = shell();
     state.initState();

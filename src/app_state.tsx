@@ -6,31 +6,45 @@ import type { ReactElement } from 'react';
 import { buildSettings, type BuildSettings } from './config/build_settings';
 import { RestDataSource } from './helpers/rest_data_source';
 import { MessageBar } from './message_bar';
+import type { SignUpModel } from './model/sign_up_model';
+import type { LoginTypeLoginModel } from './model/type_login';
 import { debugLog } from './platform/debug_log';
 import type { PlatformServices } from './platform/services';
 import type {
   ConnectionKind,
   ConnectivityPort,
+  FacebookBridgePort,
   GoogleBridgePort,
   SecureStorePort,
   StoreKey,
 } from './platform/types';
 import type { ScreenContext } from './screen_context';
-import type { ShellCore } from './shell/shell_core';
+import { BRAND_COLOUR } from './screen/colours';
+import { accessibilityWordsFor } from './screen/login/src/config/accessibility_words';
 import {
   LanguageSelected,
   languageForCode,
   type LoginWords,
   type TextDirection,
 } from './screen/login/src/config/language';
-import { SignedOutPlaceholder } from './screen/placeholders';
+import { LoginFooter } from './screen/login/src/widget/footer_login';
+import { LoginResetPassword } from './screen/login/src/widget/login_reset_password';
+import { LoginSignUp } from './screen/login/src/widget/login_sign_up';
+import { LoginUserAndPassword } from './screen/login/src/widget/login_user_password';
 import { WebViewScreen } from './screen/webview/web_view';
 import type { StoredSession } from './session';
+import { LANGUAGE_ROW, siteHostFor, type LanguageCode } from './shell/language_switch';
+import * as passwordFlows from './shell/password_flows';
+import type { SetIsRequest } from './shell/password_flows';
+import { socialButtons, type SocialShell } from './shell/social_sign_in';
+
+const LOGO = require('../assets/images/logo.png');
+const FOOTER_LOGO = require('../assets/images/logo_footer.png');
 
 /** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
 const hasNetwork = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';
 
-export class _MyAppState implements ShellCore {
+export class _MyAppState implements SocialShell {
   // The root's fields, in their fixed order (the constructor sets them in this order).
   isOnline: boolean;
   readonly connectivity: ConnectivityPort;
@@ -44,6 +58,9 @@ export class _MyAppState implements ShellCore {
   readonly storage: SecureStorePort;
   readonly restDataSource: RestDataSource;
   readonly messageBarKey: MessageBar;
+
+  /** The French site host; the other languages' hosts are made from it. */
+  private readonly _baseHost: string;
 
   // Redraw requests: a generation number the root page is keyed by.
   private _generation = 0;
@@ -64,12 +81,18 @@ export class _MyAppState implements ShellCore {
     this.languageCode = 'fr';
     this.loginWords = LanguageSelected.fr.words;
     this.domain = settings.baseHost;
+    this._baseHost = settings.baseHost;
     this.makersUrl = settings.makersUrl;
     this.textDirection = 'ltr';
     this.googleClient = services.google;
     this.storage = services.store;
     this.restDataSource = new RestDataSource(services.resolver);
     this.messageBarKey = new MessageBar();
+  }
+
+  /** The Facebook login bridge: one per process, made at its first use (see its port). */
+  get facebookSignIn(): FacebookBridgePort {
+    return this.services.facebook;
   }
 
   // ── Life of the root ────────────────────────────────────────────────────────────────
@@ -108,8 +131,13 @@ export class _MyAppState implements ShellCore {
     }
   }
 
-  /** Each connectivity event on its own: only the online flag changes. */
-  private readonly _onConnectivityChanged = (kind: ConnectionKind): void => {
+  /**
+   * Each connectivity event on its own: only the online flag changes. An event of the same
+   * kind is checked again only while offline: the first check after a reconnection may have
+   * run before the name server was ready, and offline a redraw costs little.
+   */
+  private readonly _onConnectivityChanged = (kind: ConnectionKind, changed: boolean): void => {
+    if (!changed && this.isOnline) return;
     void this._updateOnline(kind);
   };
 
@@ -175,24 +203,132 @@ export class _MyAppState implements ShellCore {
     );
   }
 
-  /**
-   * The sign-in screen, given the root page's context.
-   * PLACEHOLDER until the sign-in screen lands (with its flows below).
-   */
-  buildLogin(_context: ScreenContext): ReactElement {
-    return <SignedOutPlaceholder words={this.loginWords} />;
+  /** The sign-in screen, assembled anew on every redraw with the words current now. */
+  buildLogin(context: ScreenContext): ReactElement {
+    return (
+      <LoginUserAndPassword
+        color={BRAND_COLOUR}
+        words={this.loginWords}
+        languages={LANGUAGE_ROW.map(
+          (code) => new LanguageSelected(() => this.selectLanguage(code), LanguageSelected[code]),
+        )}
+        typeLogins={this.typeLogins(context)}
+        footer={this.widgetFooter()}
+        resetPassword={this.widgetResetPassword()}
+        signUp={this.widgetLoginSignUp()}
+        onLogin={this.onLogin}
+      />
+    );
+  }
+
+  /** The social sign-in buttons, in the current words; Google opens the site from `context`. */
+  typeLogins(context: ScreenContext): LoginTypeLoginModel[] {
+    return socialButtons(this, context, this.loginWords, this.services.isIOS);
+  }
+
+  widgetLoginSignUp(): ReactElement {
+    return (
+      <LoginSignUp
+        color={BRAND_COLOUR}
+        logo={LOGO}
+        words={this.loginWords}
+        footer={this.widgetFooter()}
+        onSignUp={this.onSignUp}
+      />
+    );
+  }
+
+  widgetResetPassword(): ReactElement {
+    return (
+      <LoginResetPassword
+        color={BRAND_COLOUR}
+        logo={LOGO}
+        words={this.loginWords}
+        footer={this.widgetFooter()}
+        onReset={this.onReset}
+      />
+    );
+  }
+
+  /** The makers' logo; every login screen gets its own. */
+  widgetFooter(): ReactElement {
+    return (
+      <LoginFooter
+        text=""
+        logo={FOOTER_LOGO}
+        onTap={() => this._launchURL}
+        label={accessibilityWordsFor(this.loginWords).makersSite}
+      />
+    );
   }
 
   // ── Flows ───────────────────────────────────────────────────────────────────────────
-  // Each flow is a method of this class: it changes the fields above and issues its store
-  // writes without waiting, then calls `requestRedraw()`.
+  // Each flow changes the fields above and issues its store writes without waiting, then
+  // calls `requestRedraw()`. The password flows live in shell/password_flows.ts.
+
+  readonly onLogin = (
+    context: ScreenContext,
+    setIsRequest: SetIsRequest,
+    login: string,
+    password: string,
+  ): Promise<void> => passwordFlows.onLogin(this, context, setIsRequest, login, password);
+
+  readonly onSignUp = (
+    context: ScreenContext,
+    setIsRequest: SetIsRequest,
+    model: SignUpModel,
+  ): Promise<void> => passwordFlows.onSignUp(this, context, setIsRequest, model);
+
+  readonly onReset = (
+    context: ScreenContext,
+    setIsRequest: SetIsRequest,
+    login: string,
+  ): Promise<void> => passwordFlows.onReset(this, context, setIsRequest, login);
+
+  doLogin(login: string, password: string) {
+    return passwordFlows.doLogin(this, login, password);
+  }
+
+  doSignUp(model: SignUpModel) {
+    return passwordFlows.doSignUp(this, model);
+  }
+
+  doLostPassword(login: string) {
+    return passwordFlows.doLostPassword(this, login);
+  }
+
+  /** The language switch behind one flag: fields, then the store, then one redraw. */
+  selectLanguage(code: LanguageCode): void {
+    const language = LanguageSelected[code];
+    this.domain = siteHostFor(code, this._baseHost);
+    this.languageCode = code;
+    this.loginWords = language.words;
+    this.textDirection = language.textDirection;
+    this._writeEntry('domain', this.domain);
+    this._writeEntry('language', code);
+    this.requestRedraw();
+  }
+
+  /** Opens the makers' web site; completes with whether it was opened. */
+  readonly _launchURL = async (): Promise<boolean> => {
+    try {
+      if (await this.services.launcher.canOpen(this.makersUrl)) {
+        return await this.services.launcher.open(this.makersUrl);
+      }
+    } catch (error) {
+      debugLog('launcher ', error);
+    }
+    // Nothing is shown: the login screen stays as it was.
+    debugLog('Could not launch ', this.makersUrl);
+    return false;
+  };
 
   /**
    * Sign-out, called by the web view when the site loads its sign-out path. The kind of
    * sign-out follows what the bridges report now (Facebook first), not the stored flags.
    */
   readonly signOut = async (): Promise<void> => {
-    const facebook = this.services.facebook;
+    const facebook = this.facebookSignIn;
     const facebookUser = await this._reportsUser('facebook', () => facebook.isLoggedIn());
     const googleUser = await this._reportsUser('google', () => this.googleClient.isSignedIn());
     if (facebookUser) {

@@ -43,11 +43,11 @@ describe('MyApp', () => {
 
   test.each<[string, StoredEntries, string]>([
     ['a stored session shows the signed-in body on the stored host', SESSION, 'web-view-screen'],
-    ['an empty store shows the signed-out body', {}, 'signed-out-body'],
+    ['an empty store shows the signed-out body', {}, 'login-user-password'],
     [
       'a session without a token is signed out',
       { ...SESSION, token: undefined },
-      'signed-out-body',
+      'login-user-password',
     ],
   ])('%s', async (_case, entries, body) => {
     const stored = Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== undefined));
@@ -62,7 +62,7 @@ describe('MyApp', () => {
   test('a failing store read counts as signed out', async () => {
     const { fake } = startApp(SESSION);
     fake.store.failReads = true;
-    await waitFor(() => screen.getByTestId('signed-out-body'));
+    await waitFor(() => screen.getByTestId('login-user-password'));
   });
 
   test('every redraw while online makes exactly one fresh read, offline none', async () => {
@@ -75,7 +75,7 @@ describe('MyApp', () => {
     // The body goes back to the spinner for the time of the read, then shows anew.
     fake.store.entries.delete('token');
     await act(async () => fake.connectivity.emit('mobile'));
-    await waitFor(() => screen.getByTestId('signed-out-body'));
+    await waitFor(() => screen.getByTestId('login-user-password'));
     expect(readAll).toHaveBeenCalledTimes(4);
 
     await act(async () => fake.connectivity.emit('none'));
@@ -108,7 +108,7 @@ describe('MyApp', () => {
       return buildLogin(context);
     });
     render(<MyApp shell={state} />);
-    await waitFor(() => screen.getByTestId('signed-out-body'));
+    await waitFor(() => screen.getByTestId('login-user-password'));
     act(() => state._showSnackBar('Identifiants incorrects'));
     // A redraw rebuilds the body, and a fresh root page replaces the page itself.
     const drawn = contexts.length;
@@ -128,7 +128,7 @@ describe('MyApp', () => {
 
   test('unmounting tears the shell down', async () => {
     const { fake, view } = startApp();
-    await waitFor(() => screen.getByTestId('signed-out-body'));
+    await waitFor(() => screen.getByTestId('login-user-password'));
     view.unmount();
     expect(fake.connectivity.subscriberCount).toBe(0);
     expect(fake.systemBars.calls).toEqual(['hide', 'show']);

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { _MyAppState } from './app_state';
 import { buildSettings } from './config/build_settings';
 import { MessageBarHost } from './message_bar';
+import { keepSystemLeftToRight } from './platform/layout_direction';
 import { createPlatformServices, type PlatformServices } from './platform/services';
 import { PRIMARY_COLOUR, RootPage, ShellContext } from './root_page';
 import { ROOT_ROUTE } from './screen_context';
@@ -64,6 +65,7 @@ function App() {
 export function main(): void {
   // A missing or malformed build setting stops the app here with a message naming it.
   buildSettings();
+  keepSystemLeftToRight();
   preloadPictures(NO_CONNEXION_PICTURES);
   registerRootComponent(App);
 }

@@ -8,6 +8,7 @@ export const TEST_ENV_SETTINGS: Record<string, string> = {
   ZIMBREL_INSTAGRAM_HOST: 'www.instagram.com',
   ZIMBREL_FACEBOOK_HOST: 'facebook.com',
   ZIMBREL_FACEBOOK_APP_ID: '1000000000000001',
+  ZIMBREL_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
   ZIMBREL_GOOGLE_WEB_CLIENT_ID: 'zimbrel-test.apps.googleusercontent.com',
   ZIMBREL_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.zimbrel-test',
 };

@@ -6,7 +6,11 @@ import {
   type ConnectionKind,
   type ConnectivityPort,
   type FacebookBridgePort,
+  type FacebookLoginResult,
   type GoogleBridgePort,
+  type GoogleSignInResult,
+  type GoogleTokens,
+  type GoogleUser,
   type NameResolverPort,
   type PermissionsPort,
   type StoredEntries,
@@ -45,22 +49,22 @@ export class FakeStore {
 export class FakeConnectivity implements ConnectivityPort {
   kind: ConnectionKind = 'wifi';
   failCurrent = false;
-  private handlers = new Set<(kind: ConnectionKind) => void>();
+  private handlers = new Set<(kind: ConnectionKind, changed: boolean) => void>();
 
   async current(): Promise<ConnectionKind> {
     if (this.failCurrent) throw new Error('connectivity query failed');
     return this.kind;
   }
 
-  subscribe(handler: (kind: ConnectionKind) => void): () => void {
+  subscribe(handler: (kind: ConnectionKind, changed: boolean) => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
 
-  /** Reports a change to every subscriber. */
-  emit(kind: ConnectionKind): void {
+  /** Reports an event to every subscriber (a change of kind unless told otherwise). */
+  emit(kind: ConnectionKind, changed = true): void {
     this.kind = kind;
-    for (const handler of this.handlers) handler(kind);
+    for (const handler of this.handlers) handler(kind, changed);
   }
 
   get subscriberCount(): number {
@@ -85,7 +89,9 @@ export class FakeResolver implements NameResolverPort {
       this.pending.push(d);
       return d.promise;
     }
-    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+    return this.answer instanceof Error
+      ? Promise.reject(this.answer)
+      : Promise.resolve(this.answer);
   }
 
   /** Makes the internet unreachable for later lookups. */
@@ -132,13 +138,23 @@ export class FakePermissions implements PermissionsPort {
 }
 
 /**
- * Facebook bridge double: `loggedIn` answers the question (an Error makes it fail),
- * `logOutError` makes the log-out fail; `calls` records both.
+ * Facebook bridge double: `loginResult` is what the log-in reports (an Error makes the
+ * bridge call itself fail; a success leaves a logged-in user), `loggedIn` answers the
+ * question (an Error makes it fail), `logOutError` makes the log-out fail; `calls`
+ * records every operation.
  */
 export class FakeFacebook implements FacebookBridgePort {
+  loginResult: FacebookLoginResult | Error = { status: 'cancel' };
   loggedIn: boolean | Error = false;
   logOutError: Error | undefined;
   readonly calls: string[] = [];
+
+  async logInWithPermissions(permissions: readonly string[]): Promise<FacebookLoginResult> {
+    this.calls.push(`logInWithPermissions ${permissions.join(',')}`);
+    if (this.loginResult instanceof Error) throw this.loginResult;
+    if (this.loginResult.status === 'success') this.loggedIn = true;
+    return this.loginResult;
+  }
 
   async isLoggedIn(): Promise<boolean> {
     this.calls.push('isLoggedIn');
@@ -153,11 +169,45 @@ export class FakeFacebook implements FacebookBridgePort {
   }
 }
 
-/** Google bridge double, shaped like `FakeFacebook`. */
+/**
+ * Google bridge double, shaped like `FakeFacebook`: `signInResult` is what the sign-in
+ * reports (an Error makes it fail; a success makes its user current and signed in),
+ * `currentUser` and `tokens` answer those calls (an Error makes `getTokens` fail).
+ */
 export class FakeGoogle implements GoogleBridgePort {
+  signInResult: GoogleSignInResult | Error = { type: 'cancelled' };
+  currentUser: GoogleUser | null = null;
+  tokens: GoogleTokens | Error = { idToken: null, accessToken: null };
   signedIn: boolean | Error = false;
   signOutError: Error | undefined;
   readonly calls: string[] = [];
+
+  /** Makes the next sign-in succeed as `email` with the ID token `idToken`. */
+  acceptAs(email: string, idToken: string | null): void {
+    this.signInResult = { type: 'success', user: { id: email, email } };
+    this.tokens = { idToken, accessToken: 'access' };
+  }
+
+  async signIn(): Promise<GoogleSignInResult> {
+    this.calls.push('signIn');
+    if (this.signInResult instanceof Error) throw this.signInResult;
+    if (this.signInResult.type === 'success') {
+      this.currentUser = this.signInResult.user;
+      this.signedIn = true;
+    }
+    return this.signInResult;
+  }
+
+  getCurrentUser(): GoogleUser | null {
+    this.calls.push('getCurrentUser');
+    return this.currentUser;
+  }
+
+  async getTokens(): Promise<GoogleTokens> {
+    this.calls.push('getTokens');
+    if (this.tokens instanceof Error) throw this.tokens;
+    return this.tokens;
+  }
 
   async isSignedIn(): Promise<boolean> {
     this.calls.push('isSignedIn');
@@ -169,6 +219,7 @@ export class FakeGoogle implements GoogleBridgePort {
     this.calls.push('signOut');
     if (this.signOutError) throw this.signOutError;
     this.signedIn = false;
+    this.currentUser = null;
   }
 }
 

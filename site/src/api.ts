@@ -3,6 +3,8 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { hasHiddenCharacters } from './identity';
+import { TokenBuckets, type Rate } from './limits';
 import {
   hashPassword,
   sameSecret,
@@ -20,6 +22,8 @@ export interface ServiceContext {
   now: () => number;
   sessionTtlMs: number;
   startTokenTtlMs: number;
+  /** Password checks (login, sign-up) one client address may ask for; past it, 429. */
+  loginRate: Rate;
   log: (line: string) => void;
 }
 
@@ -36,6 +40,7 @@ export const MESSAGES = {
   badApiKey: "Clé d'API absente ou invalide.",
   tooLarge: 'Requête trop volumineuse.',
   badRequest: 'Requête invalide.',
+  tooMany: 'Trop de tentatives, veuillez réessayer dans un instant.',
   internal: 'Erreur interne du serveur, veuillez réessayer plus tard.',
   loginMissing: 'Veuillez saisir votre pseudo ou votre e-mail et votre mot de passe.',
   loginWrong: 'Pseudo, e-mail ou mot de passe incorrect.',
@@ -58,11 +63,14 @@ export const FIELD_ERRORS = {
   emailTaken: 'Cette adresse e-mail est déjà utilisée.',
   firstnameMissing: 'Le prénom est obligatoire.',
   firstnameLong: 'Le prénom ne doit pas dépasser 60 caractères.',
+  firstnameForm: 'Le prénom contient un caractère invisible ou de contrôle.',
   lastnameMissing: 'Le nom est obligatoire.',
   lastnameLong: 'Le nom ne doit pas dépasser 60 caractères.',
+  lastnameForm: 'Le nom contient un caractère invisible ou de contrôle.',
   passwordMissing: 'Le mot de passe est obligatoire.',
   passwordShort: 'Le mot de passe doit contenir au moins 8 caractères.',
   passwordLong: 'Le mot de passe ne doit pas dépasser 128 caractères.',
+  passwordForm: 'Le mot de passe contient un caractère invisible ou de contrôle.',
   confirmMismatch: 'La confirmation ne correspond pas au mot de passe.',
 } as const;
 
@@ -96,18 +104,24 @@ type SignUpErrors = Partial<
   Record<'username' | 'email' | 'firstname' | 'lastname' | 'password' | 'confirm_password', string>
 >;
 
-function checkSignUp(form: Record<string, string>): SignUpErrors {
+/** `hidden`: fields that held a control or invisible character before trimming. */
+function checkSignUp(form: Record<string, string>, hidden: Set<string>): SignUpErrors {
   const errors: SignUpErrors = {};
   const { login, email, firstname, lastname, password } = form as Record<string, string>;
-  if (!login) errors.username = FIELD_ERRORS.usernameMissing;
+  if (hidden.has('login')) errors.username = FIELD_ERRORS.usernameForm;
+  else if (!login) errors.username = FIELD_ERRORS.usernameMissing;
   else if (!isValidNickname(login)) errors.username = FIELD_ERRORS.usernameForm;
-  if (!email) errors.email = FIELD_ERRORS.emailMissing;
+  if (hidden.has('email')) errors.email = FIELD_ERRORS.emailForm;
+  else if (!email) errors.email = FIELD_ERRORS.emailMissing;
   else if (!isValidEmail(email)) errors.email = FIELD_ERRORS.emailForm;
-  if (!firstname) errors.firstname = FIELD_ERRORS.firstnameMissing;
+  if (hidden.has('firstname')) errors.firstname = FIELD_ERRORS.firstnameForm;
+  else if (!firstname) errors.firstname = FIELD_ERRORS.firstnameMissing;
   else if (firstname.length > MAX_NAME) errors.firstname = FIELD_ERRORS.firstnameLong;
-  if (!lastname) errors.lastname = FIELD_ERRORS.lastnameMissing;
+  if (hidden.has('lastname')) errors.lastname = FIELD_ERRORS.lastnameForm;
+  else if (!lastname) errors.lastname = FIELD_ERRORS.lastnameMissing;
   else if (lastname.length > MAX_NAME) errors.lastname = FIELD_ERRORS.lastnameLong;
-  if (!password) errors.password = FIELD_ERRORS.passwordMissing;
+  if (hidden.has('password')) errors.password = FIELD_ERRORS.passwordForm;
+  else if (!password) errors.password = FIELD_ERRORS.passwordMissing;
   else if ([...password!].length < 8) errors.password = FIELD_ERRORS.passwordShort;
   else if (password!.length > MAX_PASSWORD) errors.password = FIELD_ERRORS.passwordLong;
   if (form.confirm_password !== password) errors.confirm_password = FIELD_ERRORS.confirmMismatch;
@@ -124,8 +138,12 @@ function nicknameFromEmail(store: SiteStore, email: string): string {
   }
 }
 
+/** The service's paths that check a password, and so cost a hash. */
+const HASHING_PATHS = new Set(['/ws/user/login', '/ws/user/inscription']);
+
 export function registerService(app: FastifyInstance, ctx: ServiceContext): void {
   const { store } = ctx;
+  const loginBuckets = new TokenBuckets(ctx.loginRate, ctx.now);
 
   const startAnswer = (account: Account) => ({
     u: `?t=${store.issueStartToken(account.id, ctx.now(), ctx.startTokenTtlMs)}`,
@@ -141,7 +159,9 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
       if (!ctx.testMode) return answer(reply, { s: 0, message: MESSAGES.socialDisabled });
       const token = field(request, fieldName);
       const email = token.startsWith(prefix) ? token.slice(prefix.length) : '';
-      if (!isValidEmail(email)) return answer(reply, { s: 0, message: MESSAGES.socialRefused });
+      if (!isValidEmail(email) || hasHiddenCharacters(email)) {
+        return answer(reply, { s: 0, message: MESSAGES.socialRefused });
+      }
       const account =
         store.findByEmail(email) ??
         store.createAccount(
@@ -166,6 +186,11 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
       const key = request.headers.apikey;
       if (typeof key !== 'string' || !sameSecret(key, ctx.apiKey)) {
         return answer(reply, { success: 0, s: 0, message: MESSAGES.badApiKey }, 401);
+      }
+      // A flood of password checks from one address is refused before it reaches the hashing.
+      if (HASHING_PATHS.has(request.routeOptions.url ?? '') && !loginBuckets.take(request.ip)) {
+        reply.header('retry-after', String(loginBuckets.retryAfterSeconds(request.ip)));
+        return answer(reply, { success: 0, s: 0, message: MESSAGES.tooMany }, 429);
       }
     });
 
@@ -210,6 +235,7 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
 
     service.post('/ws/user/inscription', async (request, reply) => {
       const form: Record<string, string> = {};
+      const hidden = new Set<string>();
       for (const name of [
         'login',
         'email',
@@ -218,9 +244,12 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
         'password',
         'confirm_password',
       ]) {
-        form[name] = name.includes('password') ? field(request, name) : field(request, name).trim();
+        const value = field(request, name);
+        if (hasHiddenCharacters(value)) hidden.add(name);
+        // Names are kept composed (NFC), so that "Ärger1" typed as A + ¨ is the same text.
+        form[name] = name.includes('password') ? value : value.trim().normalize('NFC');
       }
-      const errors = checkSignUp(form);
+      const errors = checkSignUp(form, hidden);
       if (!errors.username && store.findByNickname(form.login!)) {
         errors.username = FIELD_ERRORS.usernameTaken;
       }

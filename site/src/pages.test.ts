@@ -1,5 +1,6 @@
 // The site's pages: the start address, the session it opens, the sign-out path and the hosts,
-// and the web preview's files under /app/.
+// the script every page carries for the app's browser preview, and the web preview's files
+// under /app/.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -126,3 +127,41 @@ test('the stand-in answers on ::1 as on 127.0.0.1', async () => {
   const answer = await call(site, 'GET', '/makers', { address: '::1', host: 'en.localhost' });
   expect(answer.text).toContain('The makers of Zimbrel');
 });
+
+// Every page tells the app's browser preview of its loads and clicks, and only the app's origin.
+const FRAME_REPORT_TAG = '<script src="/static/frame-report.js" defer></script>';
+
+test.each(['localhost', 'ar.localhost', 'en.localhost', 'es.localhost'])(
+  'every page on %s carries the preview script',
+  async (host) => {
+    const token = await startToken();
+    for (const address of [
+      `/?t=${token}`,
+      '/',
+      '/?t=inconnu',
+      '/logout-mobile',
+      '/logout-mobile/',
+      '/other/logout-mobile',
+      '/microphone',
+      '/makers',
+      '/nowhere',
+    ]) {
+      const page = await call(site, 'GET', address, { host });
+      expect([address, page.text.includes(FRAME_REPORT_TAG)]).toEqual([address, true]);
+      // The stand-in's policy still lets its own script run.
+      expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    }
+  },
+);
+
+test.each(['localhost', 'ar.localhost', 'en.localhost', 'es.localhost'])(
+  'the preview script on %s writes to the app on localhost, never to any origin',
+  async (host) => {
+    const script = await call(site, 'GET', '/static/frame-report.js', { host });
+    expect([script.status, script.type]).toEqual([200, 'text/javascript; charset=utf-8']);
+    expect(script.text).toContain(`var APP_ORIGIN = "http://localhost:${site.port}";`);
+    expect(script.text).toContain('preview.postMessage(message, APP_ORIGIN)');
+    expect(script.text).toContain('event.origin !== APP_ORIGIN || event.source !== preview');
+    expect(script.text).not.toMatch(/['"]\*['"]/);
+  },
+);

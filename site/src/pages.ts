@@ -4,10 +4,16 @@
 
 export type Language = 'fr' | 'en' | 'es' | 'ar';
 
+/** The stand-in's base host (French); the language hosts put `en.`, `es.` or `ar.` in front. */
+export const SITE_BASE_HOST = 'localhost';
+
+/** The script every page carries for the app's browser preview (frame_report.ts). */
+export const FRAME_REPORT_PATH = '/static/frame-report.js';
+
 /** Host names the site answers on; the first label picks the language. */
 export function languageOfHost(hostHeader: string | undefined): Language | null {
   const host = (hostHeader ?? '').toLowerCase().replace(/:\d+$/, '');
-  if (host === 'localhost' || host === '127.0.0.1' || host === '[::1]') return 'fr';
+  if (host === SITE_BASE_HOST || host === '127.0.0.1' || host === '[::1]') return 'fr';
   const match = /^(en|es|ar)\.localhost$/.exec(host);
   return match ? (match[1] as Language) : null;
 }
@@ -234,6 +240,7 @@ ul{padding:0;list-style:none}
 li{margin:10px 0}
 a,button{display:inline-block;padding:10px 14px;border-radius:8px;background:#020a14;color:#fff;text-decoration:none;border:0;font:inherit}
 </style>
+<script src="${FRAME_REPORT_PATH}" defer></script>
 ${script ? `<script src="${script}" defer></script>` : ''}
 </head>
 <body>

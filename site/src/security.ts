@@ -2,18 +2,33 @@
 // one-time tokens of the site. Everything secret is compared in constant time.
 import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { ConcurrencyLimit } from './limits';
+
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32, maxmem: 64 * 1024 * 1024 };
 
+/**
+ * Hashes that may run at once. scrypt shares Node's worker pool (4 threads by default) with
+ * file reads: a flood of logins must leave threads free for the pages and the app's files.
+ */
+export const HASHING_CONCURRENCY = 2;
+const hashing = new ConcurrencyLimit(HASHING_CONCURRENCY);
+
+/** The hashing line now (running, waiting) and the most hashes that ever ran at once. */
+export const hashingLoad = () => hashing.load();
+
 function scryptAsync(password: string, salt: Buffer, keyLength: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password,
-      salt,
-      keyLength,
-      { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p, maxmem: SCRYPT.maxmem },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(
+          password,
+          salt,
+          keyLength,
+          { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p, maxmem: SCRYPT.maxmem },
+          (error, key) => (error ? reject(error) : resolve(key)),
+        );
+      }),
+  );
 }
 
 /** Stored form: `scrypt$N$r$p$<salt>$<hash>`, salt random per account. */

@@ -1,14 +1,16 @@
 // The local stand-in of the Zimbrel site: the account service, the site's pages on the base
 // host and its language hosts, and the app's web preview under /app/, in one process bound to
 // the loopback addresses only.
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { API_PATHS, isValidNickname, registerService } from './api';
+import type { Rate } from './limits';
 import { registerAppFiles } from './app_files';
+import { registerFrameReport } from './frame_report';
 import {
   languageOfHost,
   messagePage,
@@ -18,8 +20,15 @@ import {
   type Language,
 } from './pages';
 import { hashPassword } from './security';
-import { DEFAULT_APP_DIR, DEFAULT_DATA_DIR, DEMO_DEFAULTS, ensureStoredSecrets } from './settings';
+import {
+  DEFAULT_APP_DIR,
+  DEFAULT_DATA_DIR,
+  DEFAULT_LOGIN_RATE,
+  DEMO_DEFAULTS,
+  ensureStoredSecrets,
+} from './settings';
 import { SiteStore, type Account } from './store';
+import { registerTestSignIn } from './test_sign_in';
 
 export interface SiteOptions {
   /** 0 (the default) picks a free port. */
@@ -37,6 +46,10 @@ export interface SiteOptions {
   sessionTtlMs?: number;
   startTokenTtlMs?: number;
   siteSessionTtlMs?: number;
+  /** Longest time a client may take to send a whole request, headers and body (15 s). */
+  requestTimeoutMs?: number;
+  /** Password checks per client address (DEFAULT_LOGIN_RATE); past it, 429. */
+  loginRate?: Rate;
   /** Where error lines go (never with passwords or tokens). */
   log?: (line: string) => void;
 }
@@ -78,6 +91,28 @@ function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply
 
 const isServicePath = (url: string) =>
   (API_PATHS as readonly string[]).includes(url.split('?')[0] ?? '') || url.startsWith('/ws/');
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+/**
+ * One HTTP server of the site, with the same time-outs on every address: a request whose
+ * headers and body are not all in within `requestTimeoutMs` (stalled, or trickled a byte at a
+ * time) gets 408 and its connection closed. Node checks the time-outs at
+ * `connectionsCheckingInterval`, so that interval bounds how late the cut comes.
+ */
+function siteServer(handler: Handler, requestTimeoutMs: number): Server {
+  const server = createServer(
+    {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: Math.min(10_000, requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1_000, Math.max(100, requestTimeoutMs / 4)),
+    },
+    handler,
+  );
+  // Fastify's own default for an idle kept-alive connection.
+  server.keepAliveTimeout = 72_000;
+  return server;
+}
 
 function listenOn(server: Server, host: string, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -143,10 +178,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     );
   }
 
+  const requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: 15_000,
+    serverFactory: (handler) => siteServer(handler, requestTimeoutMs),
     forceCloseConnections: true,
     return503OnClosing: true,
   });
@@ -168,9 +204,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     now,
     sessionTtlMs: options.sessionTtlMs ?? 30 * DAY_MS,
     startTokenTtlMs: options.startTokenTtlMs ?? 2 * 60 * 1000,
+    loginRate: options.loginRate ?? DEFAULT_LOGIN_RATE,
     log,
   });
   registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
+  registerTestSignIn(app, { testMode: options.testMode ?? false });
 
   const sessionAccount = (request: FastifyRequest): Account | null => {
     const session = readCookie(request, SESSION_COOKIE);
@@ -179,6 +217,12 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
 
   /** The start address: a fresh token opens a site session on this host. */
   const start = (request: FastifyRequest, reply: FastifyReply, token: string | undefined) => {
+    // A HEAD (a link pre-fetcher, a checker) answers like the GET would, but spends nothing.
+    if (request.method === 'HEAD') {
+      const valid = token ? store.peekStartToken(token, now()) !== null : false;
+      const status = token && !valid && !sessionAccount(request) ? 400 : 200;
+      return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send();
+    }
     const accountId = token ? store.takeStartToken(token, now()) : null;
     const account = accountId === null ? null : store.findById(accountId);
     if (account) {
@@ -207,6 +251,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
 
   app.get('/logout-mobile', async (request, reply) => {
     const session = readCookie(request, SESSION_COOKIE);
+    // Nor does a HEAD sign anybody out.
+    if (request.method === 'HEAD') return sendPage(reply, messagePage(lang(request), 'loggedOut'));
     if (session) store.closeSession(session);
     reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
     return sendPage(reply, messagePage(lang(request), 'loggedOut'));
@@ -229,6 +275,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       .header('x-content-type-options', 'nosniff')
       .send(MICROPHONE_SCRIPT),
   );
+  registerFrameReport(app);
   app.get('/makers', async (request, reply) =>
     sendPage(reply, messagePage(lang(request), 'makers')),
   );
@@ -252,7 +299,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
 
   // Browsers may resolve localhost and *.localhost to ::1 first: answer there too, same port.
-  const ipv6: Server = createServer(app.routing);
+  const ipv6 = siteServer(app.routing, requestTimeoutMs);
   const port = await listenTwice(app, ipv6, options.port ?? 0).catch(async (error: unknown) => {
     await app.close();
     store.close();

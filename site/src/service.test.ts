@@ -281,3 +281,82 @@ test('passwords are stored only as salted scrypt hashes, and never logged', asyn
   expect(new Set(hashes.map((h) => h.split('$')[4])).size).toBe(hashes.length);
   expect(site.logLines.join('\n')).not.toMatch(/motdepasse|xxxxxxxx/);
 });
+
+describe('look-alike and hidden characters', () => {
+  beforeAll(async () => {
+    const signUp = await postForm(site, '/ws/user/inscription', {
+      ...ALICE,
+      login: 'ärger1',
+      email: 'ärger@example.com',
+    });
+    expect(signUp.json()).toEqual({ success: 1, message: MESSAGES.signUpDone });
+  });
+
+  const taken = { username: FIELD_ERRORS.usernameTaken };
+  const emailTaken = { email: FIELD_ERRORS.emailTaken };
+  test.each<[string, Partial<typeof ALICE>, Record<string, string>]>([
+    ['"dеmo" (Cyrillic е) beside "demo"', { login: 'd\u0435mo' }, taken],
+    ['fullwidth "ｄｅｍｏ"', { login: 'ｄｅｍｏ' }, taken],
+    ['mathematical bold "𝐝𝐞𝐦𝐨"', { login: '𝐝𝐞𝐦𝐨' }, taken],
+    ['"ΑLΙCΕ" (Greek capitals)', { login: '\u0391L\u0399C\u0395' }, taken],
+    ['"Ärger1" beside "ärger1"', { login: 'Ärger1' }, taken],
+    ['"ärger1" typed as a + combining diaeresis', { login: 'a\u0308rger1' }, taken],
+    ['an e-mail in fullwidth capitals', { email: 'ＡＬＩＣＥ@example.com' }, emailTaken],
+    ['an e-mail with a Cyrillic а', { email: '\u0430lice@example.com' }, emailTaken],
+    ['an e-mail with a capital Ä', { email: 'ÄRGER@EXAMPLE.COM' }, emailTaken],
+    ['a NUL in the nickname', { login: 'bo\u0000b' }, { username: FIELD_ERRORS.usernameForm }],
+    [
+      'a zero-width space in the nickname',
+      { login: 'bob\u200b' },
+      { username: FIELD_ERRORS.usernameForm },
+    ],
+    [
+      'a U+0001 in the e-mail',
+      { email: 'bob\u0001@example.com' },
+      { email: FIELD_ERRORS.emailForm },
+    ],
+    [
+      'a right-to-left override in the e-mail',
+      { email: 'bob\u202e@example.com' },
+      { email: FIELD_ERRORS.emailForm },
+    ],
+    [
+      'a NUL in the first name',
+      { firstname: 'Bo\u0000b' },
+      { firstname: FIELD_ERRORS.firstnameForm },
+    ],
+    [
+      'only a zero-width joiner as first name',
+      { firstname: '\u200d' },
+      { firstname: FIELD_ERRORS.firstnameForm },
+    ],
+    [
+      'a right-to-left override in the last name',
+      { lastname: 'Dur\u202eand' },
+      { lastname: FIELD_ERRORS.lastnameForm },
+    ],
+    [
+      'a bidirectional isolate in the last name',
+      { lastname: '\u2066Durand' },
+      { lastname: FIELD_ERRORS.lastnameForm },
+    ],
+    [
+      'a trailing line feed in the last name',
+      { lastname: 'Durand\n' },
+      { lastname: FIELD_ERRORS.lastnameForm },
+    ],
+    [
+      'a U+0001 in the password',
+      { password: 'mot-de-passe\u0001', confirm_password: 'mot-de-passe\u0001' },
+      { password: FIELD_ERRORS.passwordForm },
+    ],
+  ])('sign-up with %s is refused', async (_name, change, errors) => {
+    const answer = await postForm(site, '/ws/user/inscription', {
+      ...ALICE,
+      login: 'bob',
+      email: 'bob@example.com',
+      ...change,
+    });
+    expect(answer.json()).toEqual({ success: 0, message: MESSAGES.signUpFailed, ...errors });
+  });
+});

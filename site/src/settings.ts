@@ -5,6 +5,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Rate } from './limits';
+
 export interface SiteSettings {
   port: number;
   dataDir: string;
@@ -14,6 +16,7 @@ export interface SiteSettings {
   appDir: string;
   demoNickname: string;
   demoPassword: string;
+  loginRate: Rate;
 }
 
 /** Development-only demo account, created when the database is new. Never a real account. */
@@ -27,6 +30,13 @@ export const DEFAULT_PORT = 8080;
 export const DEFAULT_DATA_DIR = 'site/.data';
 export const DEFAULT_APP_DIR = 'dist';
 export const SETTINGS_FILE = 'settings.json';
+
+/**
+ * Password checks (login, sign-up) per client address: 20 a second, in bursts of up to 100.
+ * Far above what the tests and the sign-in benchmark do (one sign-in after another, each a
+ * hash of some 50 ms), far below a flood.
+ */
+export const DEFAULT_LOGIN_RATE: Rate = { perSecond: 20, burst: 100 };
 
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -87,6 +97,15 @@ function parsePort(text: string | undefined): number {
   return port;
 }
 
+function parsePositive(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 1) {
+    throw new Error(`${name} must be a number of at least 1, got "${text}"`);
+  }
+  return value;
+}
+
 /** Reads the settings from the environment (see site/README.md for the table). */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): SiteSettings {
   const dataDir = path.resolve(env.SITE_DATA_DIR || DEFAULT_DATA_DIR);
@@ -110,5 +129,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): SiteSettings
     appDir: path.resolve(env.SITE_APP_DIR || DEFAULT_APP_DIR),
     demoNickname: env.SITE_DEMO_NICKNAME || DEMO_DEFAULTS.nickname,
     demoPassword,
+    loginRate: {
+      perSecond: parsePositive(
+        'SITE_LOGIN_RATE',
+        env.SITE_LOGIN_RATE,
+        DEFAULT_LOGIN_RATE.perSecond,
+      ),
+      burst: parsePositive('SITE_LOGIN_BURST', env.SITE_LOGIN_BURST, DEFAULT_LOGIN_RATE.burst),
+    },
   };
 }

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { identityKey } from './identity';
 import { randomToken, tokenDigest } from './security';
 
 export const DATABASE_FILE = 'site.sqlite';
@@ -67,6 +68,42 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 `;
 
+/**
+ * Changes to a database made by an earlier version, by `user_version`. 1: the columns under
+ * which nicknames and e-mails are unique (identity.ts); the keys of existing accounts are
+ * filled in here, so that an older database opens and its accounts keep signing in.
+ */
+function migrate(db: Database.Database): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version >= 1) return;
+  db.transaction(() => {
+    const columns = new Set(
+      db
+        .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+        .all('accounts')
+        .map((column) => column.name),
+    );
+    if (!columns.has('nickname_key')) db.exec('ALTER TABLE accounts ADD COLUMN nickname_key TEXT');
+    if (!columns.has('email_key')) db.exec('ALTER TABLE accounts ADD COLUMN email_key TEXT');
+    const setKeys = db.prepare<[string, string, number]>(
+      'UPDATE accounts SET nickname_key = ?, email_key = ? WHERE id = ?',
+    );
+    const rows = db
+      .prepare<[], { id: number; nickname: string; email: string }>(
+        'SELECT id, nickname, email FROM accounts',
+      )
+      .all();
+    for (const row of rows) setKeys.run(identityKey(row.nickname), identityKey(row.email), row.id);
+    // Not UNIQUE: an older database may already hold two look-alikes, and must still open.
+    // New accounts are checked against the keys before they are inserted (createAccount).
+    db.exec(`
+      CREATE INDEX IF NOT EXISTS accounts_nickname_key ON accounts (nickname_key);
+      CREATE INDEX IF NOT EXISTS accounts_email_key ON accounts (email_key);
+    `);
+    db.pragma('user_version = 1');
+  })();
+}
+
 function toAccount(row: AccountRow | undefined): Account | null {
   if (!row) return null;
   return {
@@ -91,24 +128,40 @@ export class SiteStore {
     this.isNew = !existsSync(file);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    // Set on every open: a database already in WAL mode would otherwise open with NORMAL,
+    // which may lose the last sign-ups and sessions when the machine stops.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    migrate(this.db);
     const db = this.db;
     const accountColumns = 'id, nickname, email, firstname, lastname, password_hash, language';
     this.statements = {
-      byNickname: db.prepare<[string], AccountRow>(
-        `SELECT ${accountColumns} FROM accounts WHERE nickname = ?`,
+      // The account spelled exactly so first, for look-alikes an older database already holds.
+      byNickname: db.prepare<[string, string], AccountRow>(
+        `SELECT ${accountColumns} FROM accounts WHERE nickname_key = ?
+         ORDER BY nickname = ? DESC, id LIMIT 1`,
       ),
-      byEmail: db.prepare<[string], AccountRow>(
-        `SELECT ${accountColumns} FROM accounts WHERE email = ?`,
+      byEmail: db.prepare<[string, string], AccountRow>(
+        `SELECT ${accountColumns} FROM accounts WHERE email_key = ?
+         ORDER BY email = ? DESC, id LIMIT 1`,
       ),
       byId: db.prepare<[number], AccountRow>(`SELECT ${accountColumns} FROM accounts WHERE id = ?`),
-      insertAccount: db.prepare<[string, string, string, string, string | null, string, number]>(
-        `INSERT INTO accounts (nickname, email, firstname, lastname, password_hash, language, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      keyTaken: db.prepare<[string, string], { id: number }>(
+        'SELECT id FROM accounts WHERE nickname_key = ? OR email_key = ? LIMIT 1',
+      ),
+      insertAccount: db.prepare<
+        [string, string, string, string, string, string, string | null, string, number]
+      >(
+        `INSERT INTO accounts (nickname, nickname_key, email, email_key, firstname, lastname,
+                               password_hash, language, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       insertStartToken: db.prepare<[string, number, number]>(
         'INSERT INTO start_tokens (token_digest, account_id, expires_at) VALUES (?, ?, ?)',
+      ),
+      peekStartToken: db.prepare<[string], { account_id: number; expires_at: number }>(
+        'SELECT account_id, expires_at FROM start_tokens WHERE token_digest = ?',
       ),
       takeStartToken: db.prepare<[string], { account_id: number; expires_at: number }>(
         'DELETE FROM start_tokens WHERE token_digest = ? RETURNING account_id, expires_at',
@@ -133,12 +186,18 @@ export class SiteStore {
     this.db.close();
   }
 
+  /** SQLite's `synchronous` level on this connection (2 = FULL). */
+  synchronousLevel(): number {
+    return this.db.pragma('synchronous', { simple: true }) as number;
+  }
+
+  /** The account of this nickname or of a look-alike of it (identity.ts). */
   findByNickname(nickname: string): Account | null {
-    return toAccount(this.statements.byNickname.get(nickname));
+    return toAccount(this.statements.byNickname.get(identityKey(nickname), nickname));
   }
 
   findByEmail(email: string): Account | null {
-    return toAccount(this.statements.byEmail.get(email));
+    return toAccount(this.statements.byEmail.get(identityKey(email), email));
   }
 
   /** The account named by a nickname or, when the text holds an "@", by an e-mail address. */
@@ -152,17 +211,25 @@ export class SiteStore {
 
   /** Inserts an account; null when the nickname or the e-mail is already taken. */
   createAccount(account: NewAccount, nowMs: number): Account | null {
-    try {
-      const result = this.statements.insertAccount.run(
+    const nicknameKey = identityKey(account.nickname);
+    const emailKey = identityKey(account.email);
+    const insert = this.db.transaction(() => {
+      if (this.statements.keyTaken.get(nicknameKey, emailKey)) return null;
+      return this.statements.insertAccount.run(
         account.nickname,
+        nicknameKey,
         account.email,
+        emailKey,
         account.firstname,
         account.lastname,
         account.passwordHash,
         account.language ?? 'fr',
         nowMs,
       );
-      return this.findById(Number(result.lastInsertRowid));
+    });
+    try {
+      const result = insert.immediate();
+      return result ? this.findById(Number(result.lastInsertRowid)) : null;
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
       throw error;
@@ -174,6 +241,12 @@ export class SiteStore {
     this.statements.dropExpiredStartTokens.run(nowMs);
     this.statements.insertStartToken.run(tokenDigest(token), accountId, nowMs + ttlMs);
     return token;
+  }
+
+  /** The account a start token would open, without spending it (HEAD, link pre-fetchers). */
+  peekStartToken(token: string, nowMs: number): number | null {
+    const row = this.statements.peekStartToken.get(tokenDigest(token));
+    return row && row.expires_at > nowMs ? row.account_id : null;
   }
 
   /** Consumes a start token: it works once, and only before it expires. */

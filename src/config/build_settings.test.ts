@@ -15,6 +15,7 @@ const valid: BuildSettings = {
   instagramHost: 'www.instagram.com',
   facebookHost: 'facebook.com',
   facebookAppId: '1234567890',
+  facebookClientToken: '00112233445566778899aabbccddeeff',
   googleWebClientId: '123-abc.apps.googleusercontent.com',
   googleIosUrlScheme: 'com.googleusercontent.apps.123-abc',
 };
@@ -65,6 +66,16 @@ describe('build settings', () => {
       'a non-numeric Facebook id',
       { ...valid, facebookAppId: 'fb123' },
       'ZIMBREL_FACEBOOK_APP_ID is malformed',
+    ],
+    [
+      'a Facebook client token that is not one',
+      { ...valid, facebookClientToken: 'client-token' },
+      'ZIMBREL_FACEBOOK_CLIENT_TOKEN is malformed',
+    ],
+    [
+      'no Facebook client token',
+      { ...valid, facebookClientToken: undefined },
+      'ZIMBREL_FACEBOOK_CLIENT_TOKEN is missing',
     ],
     [
       'a Google scheme of another kind',

@@ -16,6 +16,8 @@ export interface BuildSettings {
   instagramHost: string;
   facebookHost: string;
   facebookAppId: string;
+  /** The Facebook app's client token (the native SDKs need it beside the app id). */
+  facebookClientToken: string;
   googleWebClientId: string;
   googleIosUrlScheme: string;
 }
@@ -33,6 +35,7 @@ export const SETTING_ENV: { [K in keyof BuildSettings]: string } = {
   instagramHost: 'ZIMBREL_INSTAGRAM_HOST',
   facebookHost: 'ZIMBREL_FACEBOOK_HOST',
   facebookAppId: 'ZIMBREL_FACEBOOK_APP_ID',
+  facebookClientToken: 'ZIMBREL_FACEBOOK_CLIENT_TOKEN',
   googleWebClientId: 'ZIMBREL_GOOGLE_WEB_CLIENT_ID',
   googleIosUrlScheme: 'ZIMBREL_GOOGLE_IOS_URL_SCHEME',
 };
@@ -92,6 +95,7 @@ const CHECKS: { [K in keyof BuildSettings]: [test: (v: string) => boolean, expec
   instagramHost: [isValidHost, 'a host name'],
   facebookHost: [isValidHost, 'a host name'],
   facebookAppId: [(v) => /^\d{1,32}$/.test(v), 'digits'],
+  facebookClientToken: [(v) => /^[0-9a-f]{32}$/.test(v), '32 hexadecimal digits'],
   googleWebClientId: [
     (v) => /^[\w.-]+\.apps\.googleusercontent\.com$/.test(v),
     'a Google OAuth client id',

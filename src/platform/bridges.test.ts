@@ -1,4 +1,5 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { facebookBridge } from './facebook_bridge';
@@ -7,36 +8,179 @@ import { googleBridge } from './google_bridge';
 // The Facebook SDK's native side does not exist under Jest.
 jest.mock('react-native-fbsdk-next', () => ({
   AccessToken: { getCurrentAccessToken: jest.fn() },
-  LoginManager: { logOut: jest.fn() },
+  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
+  Settings: { setAutoLogAppEventsEnabled: jest.fn() },
 }));
 
-afterEach(() => jest.restoreAllMocks());
-
-test.each([
-  [null, false],
-  [{ accessToken: 'x' }, true],
-])('Facebook: a current token %p means logged in = %p', async (token, expected) => {
-  jest.spyOn(AccessToken, 'getCurrentAccessToken').mockResolvedValue(token as never);
-  await expect(facebookBridge.isLoggedIn()).resolves.toBe(expected);
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
 });
 
-test('Facebook log-out goes to the login manager', async () => {
-  const logOut = jest.spyOn(LoginManager, 'logOut').mockImplementation(() => undefined);
-  await facebookBridge.logOut();
-  expect(logOut).toHaveBeenCalledTimes(1);
+describe('Facebook', () => {
+  test('the bridge is made once, at its first use, with the SDK’s event logging off', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const sdk = require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next');
+      const bridge = require('./facebook_bridge') as typeof import('./facebook_bridge');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(sdk.Settings.setAutoLogAppEventsEnabled).not.toHaveBeenCalled();
+      void bridge.facebookBridge.logOut();
+      expect(bridge.facebookSignIn()).toBe(bridge.facebookSignIn());
+      expect(jest.mocked(sdk.Settings.setAutoLogAppEventsEnabled).mock.calls).toEqual([[false]]);
+    });
+  });
+
+  test.each([
+    [null, false],
+    [{ accessToken: 'x' }, true],
+  ])('a current token %p means logged in = %p', async (token, expected) => {
+    jest.spyOn(AccessToken, 'getCurrentAccessToken').mockResolvedValue(token as never);
+    await expect(facebookBridge.isLoggedIn()).resolves.toBe(expected);
+  });
+
+  test('log-out goes to the login manager', async () => {
+    const logOut = jest.spyOn(LoginManager, 'logOut').mockImplementation(() => undefined);
+    await facebookBridge.logOut();
+    expect(logOut).toHaveBeenCalledTimes(1);
+  });
+
+  const noNetwork = new Error('net::ERR_INTERNET_DISCONNECTED');
+  test.each<[string, () => Promise<unknown>, { accessToken: string } | null, unknown]>([
+    [
+      'a log-in',
+      async () => ({ isCancelled: false }),
+      { accessToken: 'EAAB' },
+      { status: 'success', accessToken: 'EAAB' },
+    ],
+    ['a cancel', async () => ({ isCancelled: true }), null, { status: 'cancel' }],
+    ['an SDK error', () => Promise.reject(noNetwork), null, { status: 'error', error: noNetwork }],
+    [
+      'a log-in without a token',
+      async () => ({ isCancelled: false }),
+      null,
+      { status: 'error', error: new Error('Facebook gave no access token') },
+    ],
+  ])('%s gives its status', async (_case, login, token, expected) => {
+    jest.mocked(LoginManager.logInWithPermissions).mockImplementation(login as never);
+    jest.spyOn(AccessToken, 'getCurrentAccessToken').mockResolvedValue(token as never);
+    await expect(facebookBridge.logInWithPermissions(['public_profile', 'email'])).resolves.toEqual(
+      expected,
+    );
+    expect(jest.mocked(LoginManager.logInWithPermissions).mock.calls).toEqual([
+      [['public_profile', 'email'], 'enabled'],
+    ]);
+  });
 });
 
-test.each([
-  [false, null, false],
-  [true, null, true],
-  [false, { user: {} }, true],
-])('Google: earlier sign-in %p, current user %p -> %p', async (previous, user, expected) => {
-  jest.spyOn(GoogleSignin, 'hasPreviousSignIn').mockReturnValue(previous);
-  jest.spyOn(GoogleSignin, 'getCurrentUser').mockReturnValue(user as never);
-  await expect(googleBridge.isSignedIn()).resolves.toBe(expected);
-});
+describe('Google', () => {
+  test.each([
+    ['android', {}],
+    ['ios', { iosClientId: '987-ios.apps.googleusercontent.com' }],
+  ])(
+    'on %s the library is configured once, before its first call, whichever that is',
+    async (os, extra) => {
+      await jest.isolateModulesAsync(async () => {
+        jest.doMock('../config/build_settings', () => ({
+          buildSettings: () => ({
+            googleWebClientId: '123-web.apps.googleusercontent.com',
+            googleIosUrlScheme: 'com.googleusercontent.apps.987-ios',
+          }),
+        }));
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const { Platform } = require('react-native') as typeof import('react-native');
+        const { GoogleSignin: google } =
+          require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
+        const { googleBridge: bridge } =
+          require('./google_bridge') as typeof import('./google_bridge');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+        const steps: unknown[] = [];
+        jest.spyOn(google, 'configure').mockImplementation((options) => void steps.push(options));
+        jest.spyOn(google, 'signOut').mockImplementation(async () => {
+          steps.push('signOut');
+          return null;
+        });
+        jest.spyOn(google, 'hasPreviousSignIn').mockImplementation(() => {
+          steps.push('hasPreviousSignIn');
+          return true;
+        });
+        await bridge.signOut();
+        await bridge.isSignedIn();
+        expect(steps).toEqual([
+          {
+            webClientId: '123-web.apps.googleusercontent.com',
+            scopes: ['email', 'profile'],
+            ...extra,
+          },
+          'signOut',
+          'hasPreviousSignIn',
+        ]);
+      });
+    },
+  );
 
-test('a failing Google sign-out reaches the caller', async () => {
-  jest.spyOn(GoogleSignin, 'signOut').mockRejectedValue(new Error('no client'));
-  await expect(googleBridge.signOut()).rejects.toThrow('no client');
+  test.each([
+    [false, null, false],
+    [true, null, true],
+    [false, { user: { id: '1', email: 'a@b.c' } }, true],
+  ])('earlier sign-in %p, current user %p -> %p', async (previous, user, expected) => {
+    jest.spyOn(GoogleSignin, 'hasPreviousSignIn').mockReturnValue(previous);
+    jest.spyOn(GoogleSignin, 'getCurrentUser').mockReturnValue(user as never);
+    await expect(googleBridge.isSignedIn()).resolves.toBe(expected);
+  });
+
+  const zoe = { user: { id: '42', email: 'zoe@example.com' }, scopes: [], idToken: 'ID' };
+  test.each([
+    [
+      { type: 'success', data: zoe },
+      { type: 'success', user: { id: '42', email: 'zoe@example.com' } },
+    ],
+    [{ type: 'cancelled', data: null }, { type: 'cancelled' }],
+  ])('sign-in answer %j -> %j', async (answer, expected) => {
+    jest.spyOn(GoogleSignin, 'signIn').mockResolvedValue(answer as never);
+    await expect(googleBridge.signIn()).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['android', ['hasPlayServices', 'signIn']],
+    ['ios', ['signIn']],
+  ])('on %s the sign-in takes these steps: %j', async (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const steps: string[] = [];
+    jest.spyOn(GoogleSignin, 'hasPlayServices').mockImplementation(async () => {
+      steps.push('hasPlayServices');
+      return true;
+    });
+    jest.spyOn(GoogleSignin, 'signIn').mockImplementation(async () => {
+      steps.push('signIn');
+      return { type: 'cancelled', data: null };
+    });
+    await googleBridge.signIn();
+    expect(steps).toEqual(expected);
+  });
+
+  test.each([
+    [zoe, { id: '42', email: 'zoe@example.com' }],
+    [null, null],
+  ])('current user %j -> %j', (user, expected) => {
+    jest.spyOn(GoogleSignin, 'getCurrentUser').mockReturnValue(user as never);
+    expect(googleBridge.getCurrentUser()).toEqual(expected);
+  });
+
+  test.each([
+    ['ID', 'ID'],
+    ['', null],
+  ])('ID token %p -> %p', async (idToken, expected) => {
+    jest.spyOn(GoogleSignin, 'getTokens').mockResolvedValue({ idToken, accessToken: 'A' });
+    await expect(googleBridge.getTokens()).resolves.toEqual({
+      idToken: expected,
+      accessToken: 'A',
+    });
+  });
+
+  test('a failing sign-out reaches the caller', async () => {
+    jest.spyOn(GoogleSignin, 'signOut').mockRejectedValue(new Error('no client'));
+    await expect(googleBridge.signOut()).rejects.toThrow('no client');
+  });
 });

@@ -17,15 +17,19 @@ test.each([
 
 // NetInfo calls its listeners with the current state on subscribing, after every fetch,
 // and on reachability or cellular-generation updates; only a new kind is a change.
-test.each<[string, NetInfoStateType[], ConnectionKind[]]>([
-  ['the state given on subscribing is no change', [NetInfoStateType.wifi], []],
+test.each<[string, NetInfoStateType[], [ConnectionKind, boolean][]]>([
+  ['the state given on subscribing is no change', [NetInfoStateType.wifi], [['wifi', false]]],
   [
     'the same kind again (a fetch, a reachability update) is no change',
     [NetInfoStateType.cellular, NetInfoStateType.cellular, NetInfoStateType.cellular],
-    [],
+    [
+      ['mobile', false],
+      ['mobile', false],
+      ['mobile', false],
+    ],
   ],
   [
-    'each new kind is passed on once',
+    'every event is passed on, a new kind as a change',
     [
       NetInfoStateType.wifi,
       NetInfoStateType.cellular,
@@ -34,7 +38,14 @@ test.each<[string, NetInfoStateType[], ConnectionKind[]]>([
       NetInfoStateType.unknown,
       NetInfoStateType.wifi,
     ],
-    ['mobile', 'none', 'wifi'],
+    [
+      ['wifi', false],
+      ['mobile', true],
+      ['mobile', false],
+      ['none', true],
+      ['none', false],
+      ['wifi', true],
+    ],
   ],
 ])('%s', (_case, states, reported) => {
   let listener: ((state: NetInfoState) => void) | undefined;
@@ -43,10 +54,21 @@ test.each<[string, NetInfoStateType[], ConnectionKind[]]>([
     listener = handler;
     return cancel;
   });
-  const seen: ConnectionKind[] = [];
-  const unsubscribe = connectivity.subscribe((kind) => seen.push(kind));
+  const seen: [ConnectionKind, boolean][] = [];
+  const unsubscribe = connectivity.subscribe((kind, changed) => seen.push([kind, changed]));
   for (const type of states) listener?.({ type } as NetInfoState);
   expect(seen).toEqual(reported);
   unsubscribe();
   expect(cancel).toHaveBeenCalledTimes(1);
+});
+
+test('NetInfo runs no reachability requests of its own, configured before its first use', async () => {
+  await connectivity.current();
+  connectivity.subscribe(() => undefined)();
+  expect(NetInfo.configure).toHaveBeenCalledTimes(1);
+  const [options] = jest.mocked(NetInfo.configure).mock.calls[0]!;
+  expect(options.reachabilityShouldRun?.()).toBe(false);
+  expect(jest.mocked(NetInfo.configure).mock.invocationCallOrder[0]).toBeLessThan(
+    jest.mocked(NetInfo.fetch).mock.invocationCallOrder[0]!,
+  );
 });

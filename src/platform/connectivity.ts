@@ -10,18 +10,35 @@ export function connectionKind(state: Pick<NetInfoState, 'type'>): ConnectionKin
   return 'none';
 }
 
+let configured = false;
+
+/**
+ * The app runs its own reachability check (a name lookup), so NetInfo's own requests to an
+ * outside host (on iOS every 60 s, every 5 s while unreachable) are turned off before its
+ * first use.
+ */
+export function configureNetInfo(): void {
+  if (configured) return;
+  configured = true;
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+}
+
 export const connectivity: ConnectivityPort = {
-  current: async () => connectionKind(await NetInfo.fetch()),
+  current: async () => {
+    configureNetInfo();
+    return connectionKind(await NetInfo.fetch());
+  },
   // NetInfo also calls back with an unchanged kind: on subscribing, after every fetch, and
-  // on reachability or cellular-generation updates. Each event redraws the root, which
-  // reopens the site at its start address, so only a new kind is passed on.
+  // on reachability or cellular-generation updates. The shell decides what such an event is
+  // worth (nothing while online: each redraw reopens the site at its start address).
   subscribe: (handler) => {
+    configureNetInfo();
     let last: ConnectionKind | undefined;
     return NetInfo.addEventListener((state) => {
       const kind = connectionKind(state);
       const changed = last !== undefined && kind !== last;
       last = kind;
-      if (changed) handler(kind);
+      handler(kind, changed);
     });
   },
 };

@@ -7,7 +7,13 @@ const kind = (): ConnectionKind => (navigator.onLine ? 'wifi' : 'none');
 export const connectivity: ConnectivityPort = {
   current: async () => kind(),
   subscribe: (handler) => {
-    const listener = () => handler(kind());
+    let last = kind();
+    const listener = () => {
+      const now = kind();
+      const changed = now !== last;
+      last = now;
+      handler(now, changed);
+    };
     window.addEventListener('online', listener);
     window.addEventListener('offline', listener);
     return () => {

@@ -1,15 +1,55 @@
-// Facebook login bridge (react-native-fbsdk-next): a user counts as logged in while
-// the SDK holds a current access token.
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+// Facebook login bridge (react-native-fbsdk-next). One per process, created at its first
+// use; a user counts as logged in while the SDK holds a current access token.
+import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import type { FacebookBridgePort } from './types';
+import type { FacebookBridgePort, FacebookLoginResult } from './types';
 
+function createFacebookSignIn(): FacebookBridgePort {
+  // The SDK's developer log stays as the native defaults leave it (off: fbsdk-next has no
+  // call to turn it on); the one logging switch the library exposes, the SDK's own
+  // automatic event logging, goes off too, whatever the native configuration says.
+  Settings.setAutoLogAppEventsEnabled(false);
+
+  return {
+    async logInWithPermissions(permissions): Promise<FacebookLoginResult> {
+      let result;
+      try {
+        // iOS: classic tracking, so the log-in yields an access token (a limited log-in
+        // yields only an authentication token, which the account service cannot use).
+        result = await LoginManager.logInWithPermissions([...permissions], 'enabled');
+      } catch (error) {
+        // The SDK reports its own failures (no network, app not set up…) by rejecting.
+        return { status: 'error', error };
+      }
+      if (result.isCancelled) return { status: 'cancel' };
+      const token = await AccessToken.getCurrentAccessToken();
+      if (!token?.accessToken) {
+        return { status: 'error', error: new Error('Facebook gave no access token') };
+      }
+      return { status: 'success', accessToken: token.accessToken };
+    },
+
+    async isLoggedIn() {
+      return (await AccessToken.getCurrentAccessToken()) !== null;
+    },
+
+    async logOut() {
+      LoginManager.logOut();
+    },
+  };
+}
+
+let instance: FacebookBridgePort | undefined;
+
+/** The process's Facebook login bridge, created on the first call. */
+export function facebookSignIn(): FacebookBridgePort {
+  instance ??= createFacebookSignIn();
+  return instance;
+}
+
+/** The handle the shell holds from the start: the bridge itself comes at its first use. */
 export const facebookBridge: FacebookBridgePort = {
-  async isLoggedIn() {
-    return (await AccessToken.getCurrentAccessToken()) !== null;
-  },
-
-  async logOut() {
-    LoginManager.logOut();
-  },
+  logInWithPermissions: (permissions) => facebookSignIn().logInWithPermissions(permissions),
+  isLoggedIn: () => facebookSignIn().isLoggedIn(),
+  logOut: () => facebookSignIn().logOut(),
 };

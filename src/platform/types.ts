@@ -27,8 +27,11 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'none';
 
 export interface ConnectivityPort {
   current(): Promise<ConnectionKind>;
-  /** Calls `handler` on every change; returns the cancel function. */
-  subscribe(handler: (kind: ConnectionKind) => void): () => void;
+  /**
+   * Calls `handler` on every connectivity event, saying whether its kind differs from the
+   * previous event's; returns the cancel function.
+   */
+  subscribe(handler: (kind: ConnectionKind, changed: boolean) => void): () => void;
 }
 
 /** A lookup that failed because the network could not be reached. */
@@ -63,14 +66,53 @@ export interface PermissionsPort {
   requestMicrophone(): Promise<boolean>;
 }
 
-/** The Facebook login bridge, as far as sign-out needs it. */
+/** How a Facebook log-in ended, as the SDK reports it. */
+export type FacebookLoginResult =
+  | { readonly status: 'success'; readonly accessToken: string }
+  | { readonly status: 'cancel' }
+  | { readonly status: 'error'; readonly error: unknown };
+
+/** The Facebook login bridge: the SDK operations the sign-in and sign-out flows use. */
 export interface FacebookBridgePort {
+  /**
+   * Shows Facebook's own sign-in page asking for `permissions`, in that order. A refusal or
+   * an error of Facebook is a status; the promise rejects only when the bridge itself fails.
+   */
+  logInWithPermissions(permissions: readonly string[]): Promise<FacebookLoginResult>;
+  /** Whether the SDK holds a signed-in user. */
   isLoggedIn(): Promise<boolean>;
   logOut(): Promise<void>;
 }
 
-/** The Google sign-in bridge, as far as sign-out needs it. */
+/** The Google account a sign-in yielded. */
+export interface GoogleUser {
+  readonly id: string;
+  readonly email: string;
+}
+
+/** How the interactive Google sign-in ended (a cancel is an answer, not a failure). */
+export type GoogleSignInResult =
+  { readonly type: 'success'; readonly user: GoogleUser } | { readonly type: 'cancelled' };
+
+export interface GoogleTokens {
+  /** The ID token the account service checks; null when Google gave none. */
+  readonly idToken: string | null;
+  readonly accessToken: string | null;
+}
+
+/**
+ * The Google sign-in client: the library operations the sign-in and sign-out flows use.
+ * Each face configures its client once (web client id, scopes "email" and "profile")
+ * before its first call, whichever call that is.
+ */
 export interface GoogleBridgePort {
+  /** Shows Google's own sign-in page. */
+  signIn(): Promise<GoogleSignInResult>;
+  /** The signed-in account, or null. */
+  getCurrentUser(): GoogleUser | null;
+  /** The current account's tokens; rejects when nobody is signed in. */
+  getTokens(): Promise<GoogleTokens>;
+  /** Whether a user is signed in (now, or remembered from an earlier sign-in). */
   isSignedIn(): Promise<boolean>;
   signOut(): Promise<void>;
 }

@@ -1,0 +1,147 @@
+// Facebook and Google sign-in in the browser preview, through the stand-in's test sign-in
+// pages in a popup: the site opens on the current language's host, a cancel leaves the
+// sign-in screen as it was, and the site's sign-out runs the Facebook branch.
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, siteOrigin } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const host = () => new URL(siteOrigin()).host;
+const CARDS = { facebook: 0, google: 1 } as const;
+let accounts = 0;
+
+/** A fresh e-mail per sign-in, so each run makes its own account on the stand-in. */
+const freshEmail = (provider: string) => `${provider}${Date.now()}n${++accounts}@example.com`;
+
+const stored = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('zimbrel.'))
+        .map((key) => [key.slice('zimbrel.'.length), localStorage.getItem(key)]),
+    ),
+  );
+
+/** Presses a social card and answers its test sign-in page in the popup. */
+async function answerPopup(
+  page: Page,
+  provider: keyof typeof CARDS,
+  answer: { email: string } | 'cancel' | 'close',
+): Promise<void> {
+  const card = page.getByTestId(`social-card-${CARDS[provider]}`);
+  await card.waitFor({ timeout: 20000 });
+  const [popup] = await Promise.all([page.waitForEvent('popup'), card.click()]);
+  await popup.waitForLoadState();
+  expect(new URL(popup.url()).pathname).toBe(`/test-sign-in/${provider}`);
+  const closed = popup.waitForEvent('close');
+  if (answer === 'close') {
+    await popup.close();
+  } else if (answer === 'cancel') {
+    await popup.click('#cancel');
+  } else {
+    await popup.fill('#email', answer.email);
+    await popup.click('#confirm');
+  }
+  // The preview closes its popup once it has the answer.
+  await closed;
+}
+
+/** The site in the web view: its host, and its greeting once the signed-in page is there. */
+async function siteShown(page: Page): Promise<{ host: string; greeting: string }> {
+  const greeting = page.frameLocator('iframe').locator('#greeting');
+  await greeting.waitFor({ timeout: 20000 });
+  const frame = await (await page.waitForSelector('iframe')).contentFrame();
+  return { host: new URL(frame!.url()).host, greeting: (await greeting.textContent()) ?? '' };
+}
+
+test('Facebook: the site greets the new account on the current language’s host', async () => {
+  const { context, page } = await openApp(browser);
+  const email = freshEmail('fb');
+  await answerPopup(page, 'facebook', { email });
+
+  const site = await siteShown(page);
+  expect(site).toEqual({ host: host(), greeting: `Bonjour, ${email.split('@')[0]} !` });
+  const store = await stored(page);
+  expect(store).toMatchObject({
+    domain: host(),
+    isLoggedIn: 'true',
+    isFbLoggedIn: 'true',
+    jwt: expect.stringMatching(/\./),
+    token: expect.stringMatching(/^\?t=/),
+    languages: 'fr',
+  });
+  expect(store).not.toHaveProperty('id');
+  expect(store).not.toHaveProperty('isGMLoggedIn');
+  await context.close();
+});
+
+test('Google, after picking Spanish: the site opens on the Spanish host', async () => {
+  const { context, page } = await openApp(browser);
+  await page.getByTestId('flag-es').click();
+  await page.getByText('Conectarse').first().waitFor();
+  const email = freshEmail('gm');
+  await answerPopup(page, 'google', { email });
+
+  const site = await siteShown(page);
+  expect(site).toEqual({ host: `es.${host()}`, greeting: `¡Hola, ${email.split('@')[0]}!` });
+  const store = await stored(page);
+  expect(store).toMatchObject({
+    domain: `es.${host()}`,
+    language: 'es',
+    isLoggedIn: 'true',
+    isGMLoggedIn: 'true',
+  });
+  expect(store).not.toHaveProperty('id');
+  await context.close();
+});
+
+test.each([
+  ['cancelled', 'cancel'],
+  ['closed', 'close'],
+] as const)(
+  'a test sign-in page %s: the sign-in screen stays, without a message',
+  async (_case, answer) => {
+    const { context, page } = await openApp(browser);
+    await page.getByTestId('social-card-0').waitFor({ timeout: 20000 });
+    const before = await stored(page);
+    await answerPopup(page, 'facebook', answer);
+
+    // Long enough for a sign-in that went on to have shown something.
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('social-card-0').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('message-bar').count()).resolves.toBe(0);
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    await expect(stored(page)).resolves.toEqual(before);
+    await context.close();
+  },
+);
+
+test('sign-out after a Facebook sign-in runs the Facebook branch and keeps the language', async () => {
+  const { context, page } = await openApp(browser);
+  await page.getByTestId('flag-en').click();
+  await page.getByText('Sign In').first().waitFor();
+  await answerPopup(page, 'facebook', { email: freshEmail('out') });
+  await expect(siteShown(page).then((site) => site.host)).resolves.toBe(`en.${host()}`);
+
+  await page.frameLocator('iframe').locator('#link-logout').click();
+  await page.getByTestId('social-card-0').waitFor({ timeout: 20000 });
+  await expect(page.getByText('Sign In').first().isVisible()).resolves.toBe(true);
+  // The Facebook branch deletes its own flag; the language choice stays.
+  await expect(stored(page)).resolves.toEqual({
+    domain: `en.${host()}`,
+    language: 'en',
+    // The stand-in's new accounts have French as their language.
+    languages: 'fr',
+    isLoggedIn: 'false',
+  });
+  // The preview's Facebook face was logged out as well.
+  await expect(
+    page.evaluate(() => sessionStorage.getItem('zimbrel.preview-facebook-user')),
+  ).resolves.toBeNull();
+  await context.close();
+});

@@ -1,0 +1,87 @@
+// The script every page of the site carries for the app's browser preview. The preview shows
+// the site in an <iframe> on the app's origin (`http://localhost:PORT`, the stand-in's base
+// host); pages on the language hosts are another origin, so the preview cannot read them. When
+// framed, such a page tells the preview each load and asks it about each link click, and
+// follows the link only if the preview allows it (or if no answer comes: a page framed by
+// anything else still works). Messages go to the app's origin only, and answers are taken only
+// from it, from the parent window.
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { FRAME_REPORT_PATH, SITE_BASE_HOST } from './pages';
+
+/** How long a page waits for the preview's answer to a click before following the link. */
+export const DECISION_WAIT_MS = 1000;
+
+/** The origin the app's preview is served on: the stand-in's base host on its own port. */
+export function appOriginOf(port: number): string {
+  return `http://${SITE_BASE_HOST}:${port}`;
+}
+
+/** The script's text, with the app's origin written in (a JSON string, never '*'). */
+export function frameReportScript(appOrigin: string): string {
+  return `'use strict';
+(function () {
+  var APP_ORIGIN = ${JSON.stringify(appOrigin)};
+  var WAIT_MS = ${DECISION_WAIT_MS};
+  var preview = window.parent;
+  // Not framed: nothing to report. Framed by the app's own origin: the preview reads the page.
+  if (preview === window || location.origin === APP_ORIGIN) return;
+
+  function post(message) {
+    preview.postMessage(message, APP_ORIGIN);
+  }
+
+  var waiting = new Map();
+  var lastId = 0;
+
+  window.addEventListener('message', function (event) {
+    if (event.origin !== APP_ORIGIN || event.source !== preview) return;
+    var data = event.data;
+    if (!data || data.type !== 'zimbrel-decision' || typeof data.allow !== 'boolean') return;
+    var decide = waiting.get(data.id);
+    if (decide) decide(data.allow);
+  });
+
+  document.addEventListener('click', function (event) {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || link.tagName !== 'A') return;
+    event.preventDefault();
+    var url = link.href;
+    var newWindow = link.target === '_blank';
+    var id = String(++lastId);
+    var timer;
+    function follow() {
+      if (newWindow) window.open(url, '_blank', 'noopener');
+      else location.href = url;
+    }
+    function decide(allow) {
+      waiting.delete(id);
+      clearTimeout(timer);
+      if (allow) follow();
+    }
+    waiting.set(id, decide);
+    timer = setTimeout(function () { decide(true); }, WAIT_MS);
+    post({ type: 'zimbrel-page', event: 'click', id: id, url: url, newWindow: newWindow });
+  }, true);
+
+  // As soon as the page runs, so the preview knows the address before the load ends.
+  post({ type: 'zimbrel-page', event: 'load', url: location.href });
+})();
+`;
+}
+
+/** Serves the script; the origin is worked out from the port the stand-in listens on. */
+export function registerFrameReport(app: FastifyInstance): void {
+  app.get(FRAME_REPORT_PATH, async (_request, reply) => {
+    const { port } = app.server.address() as AddressInfo;
+    return reply
+      .type('text/javascript; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'no-store')
+      .send(frameReportScript(appOriginOf(port)));
+  });
+}

@@ -1,0 +1,141 @@
+// The test sign-in pages through the real server: served in test mode only, and in Chromium
+// they hand the token to an opener of their own origin and to no other window.
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { call, postForm, startTestSite, type TestSite } from '../test/harness';
+
+import { TEST_SIGN_IN_SCRIPT_PATH } from './test_sign_in';
+
+jest.setTimeout(60_000);
+
+function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  );
+}
+
+let site: TestSite;
+let plainSite: TestSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  [site, plainSite] = await Promise.all([startTestSite(), startTestSite({ testMode: false })]);
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([site?.stop(), plainSite?.stop()]);
+});
+
+describe('served', () => {
+  test.each(['facebook', 'google'])('in test mode: the %s page', async (provider) => {
+    const page = await call(site, 'GET', `/test-sign-in/${provider}`);
+    expect(page.status).toBe(200);
+    expect(page.type).toBe('text/html; charset=utf-8');
+    expect(page.text).toContain(`data-provider="${provider}"`);
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  test('in test mode: the script posts to its own origin only', async () => {
+    const script = await call(site, 'GET', TEST_SIGN_IN_SCRIPT_PATH);
+    expect(script.status).toBe(200);
+    expect(script.type).toBe('text/javascript; charset=utf-8');
+    expect(script.text).toContain('window.location.origin);');
+    expect(script.text).not.toContain("'*'");
+  });
+
+  test.each(['/test-sign-in/facebook', '/test-sign-in/google', TEST_SIGN_IN_SCRIPT_PATH])(
+    'without test mode %s does not exist',
+    async (path) => {
+      await expect(call(plainSite, 'GET', path).then((a) => a.status)).resolves.toBe(404);
+    },
+  );
+
+  test('an unknown provider does not exist', async () => {
+    await expect(call(site, 'GET', '/test-sign-in/apple').then((a) => a.status)).resolves.toBe(404);
+  });
+});
+
+interface Received {
+  origin: string;
+  data: unknown;
+}
+
+/** An opener page on `host` that records the messages it receives, and the popup it opens. */
+async function openFrom(host: string, provider: string): Promise<{ opener: Page; popup: Page }> {
+  const opener = await browser.newPage();
+  await opener.goto(`http://${host}:${site.port}/makers`);
+  await opener.evaluate(() => {
+    const received: Received[] = [];
+    (window as unknown as { received: Received[] }).received = received;
+    window.addEventListener('message', (event) =>
+      received.push({ origin: event.origin, data: event.data }),
+    );
+  });
+  const [popup] = await Promise.all([
+    opener.waitForEvent('popup'),
+    opener.evaluate(
+      ([url]) => void window.open(url, 'sign-in', 'popup'),
+      [`http://localhost:${site.port}/test-sign-in/${provider}`],
+    ),
+  ]);
+  await popup.waitForLoadState();
+  return { opener, popup };
+}
+
+const received = (opener: Page) =>
+  opener.evaluate(() => (window as unknown as { received: Received[] }).received);
+
+describe('in Chromium', () => {
+  test.each([
+    ['facebook', 'confirm', 'test-facebook:zoe@example.com'],
+    ['google', 'confirm', 'test-google:zoe@example.com'],
+    ['facebook', 'cancel', null],
+  ])('the %s page, %s: the opener of its origin gets %p', async (provider, button, token) => {
+    const { opener, popup } = await openFrom('localhost', provider);
+    await popup.fill('#email', ' zoe@example.com ');
+    await popup.click(`#${button}`);
+    await opener.waitForFunction(
+      () => (window as unknown as { received: Received[] }).received.length > 0,
+    );
+    await expect(received(opener)).resolves.toEqual([
+      { origin: `http://localhost:${site.port}`, data: { zimbrelTestSignIn: provider, token } },
+    ]);
+    await opener.close();
+  });
+
+  test('a malformed e-mail is not sent', async () => {
+    const { opener, popup } = await openFrom('localhost', 'google');
+    await popup.fill('#email', 'not an address');
+    await popup.click('#confirm');
+    await expect(popup.locator('#status').textContent()).resolves.toContain(
+      'adresse e-mail valide',
+    );
+    await expect(received(opener)).resolves.toEqual([]);
+    await opener.close();
+  });
+
+  test('an opener of another origin gets nothing', async () => {
+    const { opener, popup } = await openFrom('es.localhost', 'facebook');
+    await popup.fill('#email', 'zoe@example.com');
+    await popup.click('#confirm');
+    await popup.locator('#status').filter({ hasText: 'transmise' }).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect(received(opener)).resolves.toEqual([]);
+    await opener.close();
+  });
+});
+
+describe('the tokens the pages hand over', () => {
+  test.each([
+    ['/fb-mobile.php', 'access', 'test-facebook:zoe@example.com'],
+    ['/gm-mobile.php', 'idtoken', 'test-google:zoe@example.com'],
+  ])('%s accepts them in test mode and refuses them without', async (path, field, token) => {
+    const accepted = (await postForm(site, path, { [field]: token })).json() as { s: number };
+    const refused = (await postForm(plainSite, path, { [field]: token })).json() as { s: number };
+    expect([accepted.s, refused.s]).toEqual([1, 0]);
+  });
+});

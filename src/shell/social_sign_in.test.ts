@@ -1,0 +1,313 @@
+/**
+ * @jest-environment ./test/node_fetch_environment.js
+ */
+// The social sign-in flows over fakes of both bridges and a real account-service client
+// talking to a real HTTP server on loopback.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import { FakeFacebook, FakeGoogle, FakeResolver } from '../../test/fake_platform';
+import { LoopbackServer, useNodeFetch } from '../../test/loopback_server';
+import { RestDataSource } from '../helpers/rest_data_source';
+import { MessageBar } from '../message_bar';
+import { TypeLogo } from '../model/type_login';
+import type { StoreKey } from '../platform/types';
+import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/colours';
+import { LanguageSelected } from '../screen/login/src/config/language';
+import type { ScreenContext } from '../screen_context';
+
+import {
+  appleAction,
+  facebookAction,
+  fbLogin,
+  googleAction,
+  handleSignIn,
+  socialButtons,
+  type SocialShell,
+} from './social_sign_in';
+
+let mockBaseHost = '';
+jest.mock('../config/build_settings', () => ({
+  ...jest.requireActual('../config/build_settings'),
+  buildSettings: () => ({ baseHost: mockBaseHost, apiKey: 'K3y!K3y!K3y!' }),
+}));
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  useNodeFetch();
+  server = await LoopbackServer.start();
+  mockBaseHost = server.host;
+});
+afterAll(() => server.close());
+
+let debugLines: string[];
+beforeEach(() => {
+  debugLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => debugLines.push(line));
+  answerWith({ s: 1, jwt: 'j.w.t', u: '?t=start', l: ['fr', 'es'] });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function answerWith(body: unknown): void {
+  server.answer = { status: 200, body: JSON.stringify(body) };
+}
+
+/** The shell's core as the flows see it; every effect lands in one ordered log. */
+class RecordingShell implements SocialShell {
+  readonly log: string[] = [];
+  readonly domain = 'es.zimbrel.example';
+  readonly restDataSource = new RestDataSource(new FakeResolver());
+  readonly facebookSignIn = new FakeFacebook();
+  readonly googleClient = new FakeGoogle();
+
+  _writeEntry(key: StoreKey, value: string): void {
+    this.log.push(`write ${key}=${value}`);
+  }
+  _deleteEntry(key: StoreKey): void {
+    this.log.push(`delete ${key}`);
+  }
+  requestRedraw(): void {
+    this.log.push('redraw');
+  }
+  _showSnackBar(message: string): void {
+    this.log.push(`message ${message}`);
+  }
+
+  /** A screen's context whose navigations are logged under `name`. */
+  context(name: string): ScreenContext {
+    const navigation = {
+      dispatch: (action: { type: string; payload?: { routes?: { name: string }[] } }) =>
+        this.log.push(`${name}: ${action.type} ${action.payload?.routes?.[0]?.name}`),
+    } as unknown as NavigationProp<ParamListBase>;
+    return { navigation, messageBar: new MessageBar() };
+  }
+}
+
+const sessionWrites = (flag: string) => [
+  'write domain=es.zimbrel.example',
+  'write isLoggedIn=true',
+  `write ${flag}=true`,
+  'write jwt=j.w.t',
+  'write token=?t=start',
+  'write languages=[fr, es]',
+  'redraw',
+];
+
+describe('Facebook', () => {
+  test('a sign-in stores the session (no id), redraws, then opens the site from the pressed screen', async () => {
+    const shell = new RecordingShell();
+    shell.facebookSignIn.loginResult = { status: 'success', accessToken: 'FB-T0KEN' };
+    await facebookAction(shell, shell.context('pressed'));
+
+    expect(shell.facebookSignIn.calls).toEqual(['logInWithPermissions public_profile,email']);
+    expect(server.last.path).toBe('/fb-mobile.php');
+    expect(server.last.body.toString()).toBe('access=FB-T0KEN');
+    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: RESET /']);
+    expect(debugLines.join('\n')).not.toContain('FB-T0KEN');
+  });
+
+  test.each<[string, (shell: RecordingShell) => void, unknown]>([
+    [
+      'success',
+      (s) => (s.facebookSignIn.loginResult = { status: 'success', accessToken: 'T' }),
+      { s: 1, jwt: 'j.w.t', u: '?t=start', l: ['fr', 'es'] },
+    ],
+    [
+      'the service refusing',
+      (s) => {
+        s.facebookSignIn.loginResult = { status: 'success', accessToken: 'T' };
+        answerWith({ s: 0, message: 'jeton refusé' });
+      },
+      { success: 0, message: 'erreur inconnue' },
+    ],
+    [
+      'an unreadable answer',
+      (s) => {
+        s.facebookSignIn.loginResult = { status: 'success', accessToken: 'T' };
+        answerWith(['not', 'a', 'map']);
+      },
+      { success: 0, message: 'erreur inconnue' },
+    ],
+    [
+      'cancel',
+      (s) => (s.facebookSignIn.loginResult = { status: 'cancel' }),
+      { success: 0, message: "Annuler par l'utilisateur" },
+    ],
+    [
+      'an error',
+      (s) => (s.facebookSignIn.loginResult = { status: 'error', error: new Error('no network') }),
+      {
+        success: 0,
+        message:
+          "Something went wrong with the login process.\nHere's the error Facebook gave us: Error: no network",
+      },
+    ],
+    [
+      'an error that is not an Error',
+      (s) => (s.facebookSignIn.loginResult = { status: 'error', error: 'ERR_42' }),
+      {
+        success: 0,
+        message:
+          "Something went wrong with the login process.\nHere's the error Facebook gave us: ERR_42",
+      },
+    ],
+  ])('fbLogin after %s', async (_case, arrange, expected) => {
+    const shell = new RecordingShell();
+    arrange(shell);
+    await expect(fbLogin(shell)).resolves.toEqual(expected);
+  });
+
+  test.each<[string, (shell: RecordingShell) => void]>([
+    ['cancel', (s) => (s.facebookSignIn.loginResult = { status: 'cancel' })],
+    ['an error', (s) => (s.facebookSignIn.loginResult = { status: 'error', error: 'x' })],
+    [
+      'the service refusing',
+      (s) => {
+        s.facebookSignIn.loginResult = { status: 'success', accessToken: 'T' };
+        answerWith({ s: '1', jwt: 'j' });
+      },
+    ],
+    ['the bridge call failing', (s) => (s.facebookSignIn.loginResult = new Error('no module'))],
+    [
+      // A session without a start token would open the site on an address that does not exist.
+      'an accepted answer without a start token',
+      (s) => {
+        s.facebookSignIn.loginResult = { status: 'success', accessToken: 'T' };
+        answerWith({ s: 1, jwt: 'j', l: 'fr' });
+      },
+    ],
+  ])('after %s nothing is stored, shown or opened', async (_case, arrange) => {
+    const shell = new RecordingShell();
+    arrange(shell);
+    await expect(facebookAction(shell, shell.context('pressed'))).resolves.toBeUndefined();
+    expect(shell.log).toEqual([]);
+  });
+
+  test('a failing bridge call is written to the debug log', async () => {
+    const shell = new RecordingShell();
+    shell.facebookSignIn.loginResult = new Error('no module');
+    await facebookAction(shell, shell.context('pressed'));
+    expect(debugLines).toEqual(['fbLogin Error: no module']);
+  });
+});
+
+describe('Google', () => {
+  test('a sign-in stores the session (no id), redraws, then opens the site from the sign-in screen’s builder', async () => {
+    const shell = new RecordingShell();
+    shell.googleClient.acceptAs('zoe@example.com', 'GM-ID-T0KEN');
+    await googleAction(shell, shell.context('build'));
+
+    expect(shell.googleClient.calls).toEqual(['signIn', 'getCurrentUser', 'getTokens']);
+    expect(server.last.path).toBe('/gm-mobile.php');
+    expect(server.last.body.toString()).toBe('idtoken=GM-ID-T0KEN');
+    expect(shell.log).toEqual([...sessionWrites('isGMLoggedIn'), 'build: RESET /']);
+    expect(debugLines).toEqual([]);
+  });
+
+  test.each<[string, (shell: RecordingShell) => void, string]>([
+    [
+      'cancel',
+      (s) => (s.googleClient.signInResult = { type: 'cancelled' }),
+      'Error: no current Google user',
+    ],
+    [
+      'no current user',
+      (s) => {
+        s.googleClient.acceptAs('zoe@example.com', 'ID');
+        jest.spyOn(s.googleClient, 'getCurrentUser').mockReturnValue(null);
+      },
+      'Error: no current Google user',
+    ],
+    [
+      'no ID token',
+      (s) => s.googleClient.acceptAs('zoe@example.com', null),
+      'Error: no Google ID token',
+    ],
+    [
+      'a sign-in error',
+      (s) => (s.googleClient.signInResult = new Error('DEVELOPER_ERROR')),
+      'Error: DEVELOPER_ERROR',
+    ],
+    [
+      'a token error',
+      (s) => {
+        s.googleClient.acceptAs('zoe@example.com', 'ID');
+        s.googleClient.tokens = new Error('token expired');
+      },
+      'Error: token expired',
+    ],
+  ])(
+    'after %s: one debug line, no result, nothing stored or shown',
+    async (_case, arrange, line) => {
+      const shell = new RecordingShell();
+      arrange(shell);
+      await expect(handleSignIn(shell)).resolves.toBeUndefined();
+      expect(debugLines).toEqual([line]);
+
+      debugLines.length = 0;
+      await googleAction(shell, shell.context('build'));
+      expect(shell.log).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['refuses', { s: 0, message: 'jeton refusé' }, []],
+    ['answers unreadably', 'not a map', ['gMLogin TypeError: answer is not an object: not a map']],
+  ])('when the service %s: a failure map, nothing stored or shown', async (_case, body, lines) => {
+    const shell = new RecordingShell();
+    shell.googleClient.acceptAs('zoe@example.com', 'ID');
+    answerWith(body);
+    await expect(handleSignIn(shell)).resolves.toEqual({ success: 0, message: 'erreur inconnue' });
+    expect(debugLines).toEqual(lines);
+    await googleAction(shell, shell.context('build'));
+    expect(shell.log).toEqual([]);
+  });
+});
+
+test('the Apple action only writes its debug line', async () => {
+  const shell = new RecordingShell();
+  await appleAction();
+  expect(debugLines).toEqual(['APPLE']);
+  expect(shell.log).toEqual([]);
+});
+
+describe('the button list', () => {
+  test.each([
+    ['fr', false],
+    ['en', false],
+    ['es', true],
+    ['ar', true],
+  ] as const)('in %s, iOS %p', (code, isIOS) => {
+    const shell = new RecordingShell();
+    const words = LanguageSelected[code].words;
+    const buttons = socialButtons(shell, shell.context('build'), words, isIOS);
+    const expected = [
+      [TypeLogo.facebook, FACEBOOK_COLOUR, words.signInFacebook],
+      [TypeLogo.google, GOOGLE_COLOUR, words.signInGoogle],
+      ...(isIOS ? [[TypeLogo.apple, undefined, words.signInApple]] : []),
+    ];
+    expect(buttons.map((b) => [b.icon, b.color, b.label])).toEqual(expected);
+  });
+
+  test.each([
+    ['Facebook', 0, 'pressed: RESET /', 'isFbLoggedIn'],
+    ['Google', 1, 'build: RESET /', 'isGMLoggedIn'],
+  ])(
+    'the %s button runs its action, navigating from the right context',
+    async (_name, index, navigation, flag) => {
+      const shell = new RecordingShell();
+      shell.facebookSignIn.loginResult = { status: 'success', accessToken: 'T' };
+      shell.googleClient.acceptAs('zoe@example.com', 'ID');
+      const buttons = socialButtons(shell, shell.context('build'), LanguageSelected.fr.words, true);
+      await buttons[index]!.onPressed(shell.context('pressed'));
+      expect(shell.log).toEqual([...sessionWrites(flag), navigation]);
+    },
+  );
+
+  test('the Apple button ignores its context', async () => {
+    const shell = new RecordingShell();
+    const buttons = socialButtons(shell, shell.context('build'), LanguageSelected.fr.words, true);
+    await buttons[2]!.onPressed(shell.context('pressed'));
+    expect(debugLines).toEqual(['APPLE']);
+    expect(shell.log).toEqual([]);
+  });
+});

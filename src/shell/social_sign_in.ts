@@ -1,0 +1,143 @@
+// Social sign-in: the sign-in screen's Facebook, Google and Apple buttons and the flows
+// behind them. The bridges show their own sign-in pages; the token they return goes to the
+// account service, whose answer is stored as the session before the site opens.
+import type { ResultMap } from '../helpers/rest_data_source';
+import { TypeLogo, LoginTypeLoginModel } from '../model/type_login';
+import { textForm } from '../model/user';
+import { debugLog } from '../platform/debug_log';
+import type { FacebookBridgePort, GoogleBridgePort, StoreKey } from '../platform/types';
+import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/colours';
+import type { LoginWords } from '../screen/login/src/config/language';
+import { openFreshRoot, type ScreenContext } from '../screen_context';
+
+import { sessionTexts } from './session_answer';
+import type { ShellCore } from './shell_core';
+
+/** What the social flows reach of the shell: its core and its two sign-in bridges. */
+export interface SocialShell extends ShellCore {
+  readonly facebookSignIn: FacebookBridgePort;
+  readonly googleClient: GoogleBridgePort;
+}
+
+/** Asked of Facebook, in this order. */
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
+
+const REFUSED: ResultMap = { success: 0, message: 'erreur inconnue' };
+
+/** Facebook log-in, then the account service: its answer, or a failure map with a message. */
+export async function fbLogin(shell: SocialShell): Promise<ResultMap> {
+  const result = await shell.facebookSignIn.logInWithPermissions(FACEBOOK_PERMISSIONS);
+  switch (result.status) {
+    case 'success': {
+      // An unreadable answer (undefined) is a refusal like any other.
+      const answer = await shell.restDataSource.fbLogin(result.accessToken);
+      return answer?.['s'] === 1 ? answer : REFUSED;
+    }
+    case 'cancel':
+      return { success: 0, message: "Annuler par l'utilisateur" };
+    case 'error':
+      return {
+        success: 0,
+        message:
+          "Something went wrong with the login process.\nHere's the error Facebook gave us: " +
+          String(result.error),
+      };
+  }
+}
+
+/**
+ * Google sign-in, then the account service: its answer, a failure map when the service
+ * refuses, or undefined when the Google side fails (written to the debug log).
+ */
+export async function handleSignIn(shell: SocialShell): Promise<ResultMap | undefined> {
+  const google = shell.googleClient;
+  try {
+    // What the sign-in itself answers is not used: the current user decides.
+    await google.signIn();
+    if (!google.getCurrentUser()) throw new Error('no current Google user');
+    const { idToken } = await google.getTokens();
+    if (!idToken) throw new Error('no Google ID token');
+    const answer = await shell.restDataSource.gMLogin(idToken);
+    return answer?.['s'] === 1 ? answer : REFUSED;
+  } catch (error) {
+    debugLog(String(error));
+    return undefined;
+  }
+}
+
+/**
+ * Stores the session of an accepted social sign-in, in this order; unlike a password
+ * sign-in, no `id`. An answer without a usable start token stores nothing.
+ */
+function storeSession(
+  shell: SocialShell,
+  flag: Extract<StoreKey, 'isFbLoggedIn' | 'isGMLoggedIn'>,
+  answer: ResultMap,
+): boolean {
+  const texts = sessionTexts(answer);
+  if (!texts) return false;
+  shell._writeEntry('domain', shell.domain);
+  shell._writeEntry('isLoggedIn', 'true');
+  shell._writeEntry(flag, 'true');
+  shell._writeEntry('jwt', textForm(answer['jwt']));
+  shell._writeEntry('token', texts.token);
+  shell._writeEntry('languages', texts.languages);
+  return true;
+}
+
+/** The Facebook button: on success the session is stored and the site opens from `context`. */
+export async function facebookAction(shell: SocialShell, context: ScreenContext): Promise<void> {
+  let result: ResultMap;
+  try {
+    result = await fbLogin(shell);
+  } catch (error) {
+    // The bridge itself failed: nothing changes on the screen.
+    debugLog('fbLogin ', error);
+    return;
+  }
+  if (result['s'] !== 1 || !storeSession(shell, 'isFbLoggedIn', result)) return;
+  shell.requestRedraw();
+  openFreshRoot(context);
+}
+
+/** The Google button: like Facebook's, but the site opens from the context of `buildLogin`. */
+export async function googleAction(shell: SocialShell, buildContext: ScreenContext): Promise<void> {
+  const result = await handleSignIn(shell);
+  if (result?.['s'] !== 1 || !storeSession(shell, 'isGMLoggedIn', result)) return;
+  shell.requestRedraw();
+  openFreshRoot(buildContext);
+}
+
+/** The Apple button: the account service has no Apple sign-in, so only a debug line. */
+export async function appleAction(): Promise<void> {
+  debugLog('APPLE');
+}
+
+/** The sign-in screen's social buttons: Facebook, Google, and on iOS Apple last. */
+export function socialButtons(
+  shell: SocialShell,
+  buildContext: ScreenContext,
+  words: LoginWords,
+  isIOS: boolean,
+): LoginTypeLoginModel[] {
+  const buttons = [
+    new LoginTypeLoginModel(
+      (context) => facebookAction(shell, context),
+      TypeLogo.facebook,
+      FACEBOOK_COLOUR,
+      words.signInFacebook,
+    ),
+    new LoginTypeLoginModel(
+      () => googleAction(shell, buildContext),
+      TypeLogo.google,
+      GOOGLE_COLOUR,
+      words.signInGoogle,
+    ),
+  ];
+  if (isIOS) {
+    buttons.push(
+      new LoginTypeLoginModel(appleAction, TypeLogo.apple, undefined, words.signInApple),
+    );
+  }
+  return buttons;
+}
