@@ -2,6 +2,7 @@ import { fakePlatform, type FakePlatform } from '../test/fake_platform';
 import { flushPromises } from '../test/deferred';
 
 import { _MyAppState } from './app_state';
+import { rootBuilders } from './root_builders';
 import type { ConnectionKind, StoredEntries } from './platform/types';
 import { LanguageSelected } from './screen/login/src/config/language';
 
@@ -11,7 +12,7 @@ const BASE_HOST = 'zimbrel.example';
 function shell(entries: StoredEntries = {}, kind: ConnectionKind = 'wifi') {
   const fake = fakePlatform(entries);
   fake.connectivity.kind = kind;
-  const state = new _MyAppState(fake.services);
+  const state = new _MyAppState(fake.services, rootBuilders);
   let redraws = 0;
   state.subscribe(() => (redraws += 1));
   return { fake, state, redraws: () => redraws };

@@ -6,6 +6,7 @@ import { fakePlatform } from '../test/fake_platform';
 import { flushPromises } from '../test/deferred';
 
 import { _MyAppState } from './app_state';
+import { rootBuilders } from './root_builders';
 import { MessageBar } from './message_bar';
 import type { LoginTypeLoginModel } from './model/type_login';
 import type { ScreenContext } from './screen_context';
@@ -17,7 +18,7 @@ const context = { navigation: {}, messageBar: new MessageBar() } as unknown as S
 
 function shell(isIOS = false) {
   const fake = fakePlatform({}, isIOS);
-  const state = new _MyAppState(fake.services);
+  const state = new _MyAppState(fake.services, rootBuilders);
   let redraws = 0;
   state.subscribe(() => (redraws += 1));
   return { fake, state, redraws: () => redraws };
@@ -80,24 +81,27 @@ describe('the language switch', () => {
     ['ar', 1, `ar.${BASE_HOST}`, 'rtl'],
     ['en', 2, `en.${BASE_HOST}`, 'ltr'],
     ['es', 3, `es.${BASE_HOST}`, 'ltr'],
-  ] as const)('%s (flag %i): host %s, %s, stored domain then language, one redraw', async (code, flag, host, dir) => {
-    const { fake, state, redraws } = shell();
-    if (code === 'fr') state.selectLanguage('en');
-    await flushPromises();
-    const before = redraws();
-    fake.store.log.length = 0;
-    const languages = propsOf(state.buildLogin(context)).languages as LanguageSelected[];
-    languages[flag]!.onSelect(context);
-    expect(state).toMatchObject({
-      domain: host,
-      languageCode: code,
-      loginWords: LanguageSelected[code].words,
-      textDirection: dir,
-    });
-    expect(redraws() - before).toBe(1);
-    await flushPromises();
-    expect(fake.store.log).toEqual([`write domain=${host}`, `write language=${code}`]);
-  });
+  ] as const)(
+    '%s (flag %i): host %s, %s, stored domain then language, one redraw',
+    async (code, flag, host, dir) => {
+      const { fake, state, redraws } = shell();
+      if (code === 'fr') state.selectLanguage('en');
+      await flushPromises();
+      const before = redraws();
+      fake.store.log.length = 0;
+      const languages = propsOf(state.buildLogin(context)).languages as LanguageSelected[];
+      languages[flag]!.onSelect(context);
+      expect(state).toMatchObject({
+        domain: host,
+        languageCode: code,
+        loginWords: LanguageSelected[code].words,
+        textDirection: dir,
+      });
+      expect(redraws() - before).toBe(1);
+      await flushPromises();
+      expect(fake.store.log).toEqual([`write domain=${host}`, `write language=${code}`]);
+    },
+  );
 });
 
 describe("the makers' link", () => {
@@ -112,7 +116,10 @@ describe("the makers' link", () => {
   });
 
   test.each([
-    ['cannot be opened', (launcher: { openable: (url: string) => boolean }) => (launcher.openable = () => false)],
+    [
+      'cannot be opened',
+      (launcher: { openable: (url: string) => boolean }) => (launcher.openable = () => false),
+    ],
     [
       'the launcher fails',
       (launcher: { canOpen: (url: string) => Promise<boolean> }) =>

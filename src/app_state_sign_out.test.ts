@@ -1,6 +1,7 @@
 import { fakePlatform } from '../test/fake_platform';
 
 import { _MyAppState } from './app_state';
+import { rootBuilders } from './root_builders';
 import type { StoredEntries } from './platform/types';
 
 const SETTINGS = { baseHost: 'zimbrel.example', makersUrl: 'https://makers.example/' };
@@ -26,7 +27,7 @@ function signedIn(bridges: { facebook?: boolean | Error; google?: boolean | Erro
   const fake = fakePlatform(SIGNED_IN);
   fake.facebook.loggedIn = bridges.facebook ?? false;
   fake.google.signedIn = bridges.google ?? false;
-  const state = new _MyAppState(fake.services, SETTINGS);
+  const state = new _MyAppState(fake.services, rootBuilders, SETTINGS);
   const redraws = jest.fn();
   state.subscribe(redraws);
   return { fake, state, redraws };

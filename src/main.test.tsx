@@ -5,6 +5,7 @@ import { fakePlatform } from '../test/fake_platform';
 import { deferred, flushPromises } from '../test/deferred';
 
 import { _MyAppState } from './app_state';
+import { rootBuilders } from './root_builders';
 import { APP_THEME, MyApp } from './main';
 import type { StoredEntries } from './platform/types';
 import { ROOT_ROUTE, type ScreenContext } from './screen_context';
@@ -100,7 +101,7 @@ describe('MyApp', () => {
 
   test('a message bar stays visible when the page beneath it changes', async () => {
     const fake = fakePlatform();
-    const state = new _MyAppState(fake.services);
+    const state = new _MyAppState(fake.services, rootBuilders);
     const contexts: ScreenContext[] = [];
     const buildLogin = state.buildLogin.bind(state);
     jest.spyOn(state, 'buildLogin').mockImplementation((context) => {

@@ -12,6 +12,7 @@ import { buildSettings } from './config/build_settings';
 import { MessageBarHost } from './message_bar';
 import { keepSystemLeftToRight } from './platform/layout_direction';
 import { createPlatformServices, type PlatformServices } from './platform/services';
+import { rootBuilders } from './root_builders';
 import { PRIMARY_COLOUR, RootPage, ShellContext } from './root_page';
 import { ROOT_ROUTE } from './screen_context';
 import { NO_CONNEXION_PICTURES } from './screen/no-connexion';
@@ -31,7 +32,9 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 export function MyApp({ services, shell }: { services?: PlatformServices; shell?: _MyAppState }) {
   // One shell for the app's life (a test may hand in its own).
-  const [state] = useState(() => shell ?? new _MyAppState(services ?? createPlatformServices()));
+  const [state] = useState(
+    () => shell ?? new _MyAppState(services ?? createPlatformServices(), rootBuilders),
+  );
   useEffect(() => {
     state.initState();
     return () => state.dispose();

@@ -5,6 +5,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
+  type ReactElement,
   createContext,
   useContext,
   useEffect,
@@ -14,7 +15,8 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { _MyAppState } from './app_state';
+import type { MessageBar } from './message_bar';
+import type { SecureStorePort } from './platform/types';
 import { releaseLaunchScreen } from './platform/launch_screen';
 import {
   forgetPage,
@@ -25,13 +27,27 @@ import {
 } from './screen_context';
 import { NoConnexion } from './screen/no-connexion';
 import { storedSession, type StoredSession } from './session';
+import type { LoginWords, TextDirection } from './screen/login/src/config/language';
 import { TextDirectionRoot } from './text_direction_root';
 
 export const PRIMARY_COLOUR = '#F44336';
 
-export const ShellContext = createContext<_MyAppState | null>(null);
+/** What the root page reads of the shell, and all it may call. */
+export interface RootShell {
+  readonly isOnline: boolean;
+  readonly loginWords: LoginWords;
+  readonly textDirection: TextDirection;
+  readonly storage: SecureStorePort;
+  readonly messageBarKey: MessageBar;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly generation: () => number;
+  buildSignedIn(session: StoredSession): ReactElement;
+  buildLogin(context: ScreenContext): ReactElement;
+}
 
-export function useShell(): _MyAppState {
+export const ShellContext = createContext<RootShell | null>(null);
+
+export function useShell(): RootShell {
   const state = useContext(ShellContext);
   if (!state) throw new Error('The root page needs the shell (ShellContext).');
   return state;
@@ -51,7 +67,7 @@ export function RootPage({ navigation, route }: NativeStackScreenProps<ParamList
   );
 }
 
-function RootRoot({ state, context }: { state: _MyAppState; context: ScreenContext }) {
+function RootRoot({ state, context }: { state: RootShell; context: ScreenContext }) {
   const generation = useSyncExternalStore(state.subscribe, state.generation, state.generation);
   // The launch screen gives way once the first body is drawn.
   useEffect(() => releaseLaunchScreen(), []);
@@ -70,14 +86,14 @@ function OpenedPage({ pageKey }: { pageKey: string }) {
 }
 
 /** One redraw's body; a new one is mounted for each redraw. */
-export function RootBody({ state, context }: { state: _MyAppState; context: ScreenContext }) {
+export function RootBody({ state, context }: { state: RootShell; context: ScreenContext }) {
   if (!state.isOnline) return <NoConnexion words={state.loginWords} />;
   return <OnlineBody state={state} context={context} />;
 }
 
 type Read = { session: StoredSession | null };
 
-function OnlineBody({ state, context }: { state: _MyAppState; context: ScreenContext }) {
+function OnlineBody({ state, context }: { state: RootShell; context: ScreenContext }) {
   const [read, setRead] = useState<Read | undefined>(undefined);
   useEffect(() => {
     let mounted = true;

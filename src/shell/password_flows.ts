@@ -4,6 +4,7 @@ import type { ResultMap } from '../helpers/rest_data_source';
 import type { SignUpModel } from '../model/sign_up_model';
 import { User } from '../model/user';
 import { debugLog } from '../platform/debug_log';
+import type { SetIsRequest } from '../screen_builders';
 import { openFreshRoot, type ScreenContext } from '../screen_context';
 
 import { sessionTexts } from './session_answer';
@@ -12,7 +13,6 @@ import type { ShellCore } from './shell_core';
 export const INTERNET_TEXT = 'Veuillez-vous connecter à internet puis réessayer';
 export const UNKNOWN_ERROR = 'erreur inconnue';
 
-export type SetIsRequest = (value: boolean) => void;
 
 const failure = (message: string): ResultMap => ({ success: 0, message });
 

@@ -18,6 +18,7 @@ import type {
   SecureStorePort,
   StoreKey,
 } from './platform/types';
+import type { ScreenBuilders, SetIsRequest } from './screen_builders';
 import type { ScreenContext } from './screen_context';
 import { BRAND_COLOUR } from './screen/colours';
 import { accessibilityWordsFor } from './screen/login/src/config/accessibility_words';
@@ -27,19 +28,10 @@ import {
   type LoginWords,
   type TextDirection,
 } from './screen/login/src/config/language';
-import { LoginFooter } from './screen/login/src/widget/footer_login';
-import { LoginResetPassword } from './screen/login/src/widget/login_reset_password';
-import { LoginSignUp } from './screen/login/src/widget/login_sign_up';
-import { LoginUserAndPassword } from './screen/login/src/widget/login_user_password';
-import { WebViewScreen } from './screen/webview/web_view';
 import type { StoredSession } from './session';
 import { LANGUAGE_ROW, siteHostFor, type LanguageCode } from './shell/language_switch';
 import * as passwordFlows from './shell/password_flows';
-import type { SetIsRequest } from './shell/password_flows';
 import { socialButtons, type SocialShell } from './shell/social_sign_in';
-
-const LOGO = require('../assets/images/logo.png');
-const FOOTER_LOGO = require('../assets/images/logo_footer.png');
 
 /** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
 const hasNetwork = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';
@@ -73,6 +65,8 @@ export class _MyAppState implements SocialShell {
 
   constructor(
     protected readonly services: PlatformServices,
+    /** The screens it puts up, given by the frame (the shell holds none of its own). */
+    private readonly builders: ScreenBuilders,
     settings: Pick<BuildSettings, 'baseHost' | 'makersUrl'> = buildSettings(),
   ) {
     this.isOnline = true;
@@ -192,33 +186,29 @@ export class _MyAppState implements SocialShell {
 
   /** The signed-in body: the site on the stored host, opened with the stored start token. */
   buildSignedIn(session: StoredSession): ReactElement {
-    return (
-      <WebViewScreen
-        domain={session.domain}
-        token={session.token}
-        onSignOut={this.signOut}
-        launcher={this.services.launcher}
-        permissions={this.services.permissions}
-      />
-    );
+    return this.builders.signedIn({
+      domain: session.domain,
+      token: session.token,
+      onSignOut: this.signOut,
+      launcher: this.services.launcher,
+      permissions: this.services.permissions,
+    });
   }
 
   /** The sign-in screen, assembled anew on every redraw with the words current now. */
   buildLogin(context: ScreenContext): ReactElement {
-    return (
-      <LoginUserAndPassword
-        color={BRAND_COLOUR}
-        words={this.loginWords}
-        languages={LANGUAGE_ROW.map(
-          (code) => new LanguageSelected(() => this.selectLanguage(code), LanguageSelected[code]),
-        )}
-        typeLogins={this.typeLogins(context)}
-        footer={this.widgetFooter()}
-        resetPassword={this.widgetResetPassword()}
-        signUp={this.widgetLoginSignUp()}
-        onLogin={this.onLogin}
-      />
-    );
+    return this.builders.signIn({
+      color: BRAND_COLOUR,
+      words: this.loginWords,
+      languages: LANGUAGE_ROW.map(
+        (code) => new LanguageSelected(() => this.selectLanguage(code), LanguageSelected[code]),
+      ),
+      typeLogins: this.typeLogins(context),
+      footer: this.widgetFooter(),
+      resetPassword: this.widgetResetPassword(),
+      signUp: this.widgetLoginSignUp(),
+      onLogin: this.onLogin,
+    });
   }
 
   /** The social sign-in buttons, in the current words; Google opens the site from `context`. */
@@ -227,39 +217,30 @@ export class _MyAppState implements SocialShell {
   }
 
   widgetLoginSignUp(): ReactElement {
-    return (
-      <LoginSignUp
-        color={BRAND_COLOUR}
-        logo={LOGO}
-        words={this.loginWords}
-        footer={this.widgetFooter()}
-        onSignUp={this.onSignUp}
-      />
-    );
+    return this.builders.signUp({
+      color: BRAND_COLOUR,
+      words: this.loginWords,
+      footer: this.widgetFooter(),
+      onSignUp: this.onSignUp,
+    });
   }
 
   widgetResetPassword(): ReactElement {
-    return (
-      <LoginResetPassword
-        color={BRAND_COLOUR}
-        logo={LOGO}
-        words={this.loginWords}
-        footer={this.widgetFooter()}
-        onReset={this.onReset}
-      />
-    );
+    return this.builders.reset({
+      color: BRAND_COLOUR,
+      words: this.loginWords,
+      footer: this.widgetFooter(),
+      onReset: this.onReset,
+    });
   }
 
   /** The makers' logo; every login screen gets its own. */
   widgetFooter(): ReactElement {
-    return (
-      <LoginFooter
-        text=""
-        logo={FOOTER_LOGO}
-        onTap={() => this._launchURL}
-        label={accessibilityWordsFor(this.loginWords).makersSite}
-      />
-    );
+    return this.builders.footer({
+      text: '',
+      onTap: () => this._launchURL,
+      label: accessibilityWordsFor(this.loginWords).makersSite,
+    });
   }
 
   // ── Flows ───────────────────────────────────────────────────────────────────────────

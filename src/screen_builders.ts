@@ -1,0 +1,68 @@
+// What the shell hands to the screens it puts up, and the builders that turn those inputs
+// into screens. The shell holds no screen of its own: the frame gives it the builders
+// (src/root_builders.tsx), so the shell stays plain TypeScript.
+import type { ImageSourcePropType } from 'react-native';
+import type { ReactElement } from 'react';
+
+import type { SignUpModel } from './model/sign_up_model';
+import type { LoginTypeLoginModel } from './model/type_login';
+import type { PermissionsPort, UrlLauncherPort } from './platform/types';
+import type { ScreenContext } from './screen_context';
+import type { LanguageSelected, LoginWords } from './screen/login/src/config/language';
+
+export type SetIsRequest = (value: boolean) => void;
+
+export interface SignedInInputs {
+  domain: string;
+  token: string;
+  onSignOut: () => void | Promise<void>;
+  launcher: UrlLauncherPort;
+  permissions: PermissionsPort;
+}
+
+export interface SignInInputs {
+  color: string;
+  logo?: ImageSourcePropType;
+  footer: ReactElement;
+  resetPassword: ReactElement;
+  typeLogins: readonly LoginTypeLoginModel[];
+  signUp: ReactElement;
+  onLogin: (
+    context: ScreenContext,
+    setIsRequest: SetIsRequest,
+    login: string,
+    password: string,
+  ) => unknown;
+  words: LoginWords;
+  languages: readonly LanguageSelected[];
+}
+
+export interface SignUpInputs {
+  color: string;
+  words: LoginWords;
+  onSignUp: (context: ScreenContext, setIsRequest: SetIsRequest, model: SignUpModel) => unknown;
+  footer: ReactElement;
+  logo?: ImageSourcePropType;
+}
+
+export interface ResetInputs {
+  color: string;
+  words: LoginWords;
+  logo?: ImageSourcePropType;
+  onReset: (context: ScreenContext, setIsRequest: SetIsRequest, login: string) => unknown;
+  footer: ReactElement;
+}
+
+export interface FooterInputs {
+  text: string;
+  onTap: () => () => unknown;
+  label?: string;
+}
+
+export interface ScreenBuilders {
+  signedIn(inputs: SignedInInputs): ReactElement;
+  signIn(inputs: SignInInputs): ReactElement;
+  signUp(inputs: SignUpInputs): ReactElement;
+  reset(inputs: ResetInputs): ReactElement;
+  footer(inputs: FooterInputs): ReactElement;
+}
