@@ -2,7 +2,13 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 /** The same finder as npm test's set-up: CHROMIUM_PATH, else Chromium or Chrome on the PATH. */
 export function chromiumPath(): string {
@@ -78,4 +84,21 @@ export function storedEntries(page: Page): Promise<Record<string, string | undef
         .map((key) => [key.slice('zimbrel.'.length), localStorage.getItem(key) ?? undefined]),
     ),
   );
+}
+
+/**
+ * A real mouse click on an element of a site page of another origin. Playwright's own
+ * element actions fail in such frames with this Chromium, so the point is worked out in
+ * the page and the click is the browser's own, as a finger's would be.
+ */
+export async function clickInSite(page: Page, site: Frame, selector: string): Promise<void> {
+  const point = await site.evaluate((target) => {
+    const element = document.querySelector(target)!;
+    element.scrollIntoView({ block: 'center' });
+    const box = element.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+  // After the scroll, which may move the frame in its page too.
+  const frameBox = (await (await site.frameElement()).boundingBox())!;
+  await page.mouse.click(frameBox.x + point.x, frameBox.y + point.y);
 }

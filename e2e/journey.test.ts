@@ -4,7 +4,14 @@
 // internet going away: the no-connection screen, and a sign-in that cannot reach the internet.
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, saveScreenshot, siteOrigin, storedEntries } from './browser';
+import {
+  clickInSite,
+  launchBrowser,
+  openApp,
+  saveScreenshot,
+  siteOrigin,
+  storedEntries,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -112,7 +119,7 @@ describe('a new user', () => {
 
   test("the Arabic site's sign-out link returns to the Arabic sign-in screen", async () => {
     const content = await site(page);
-    await content.click('#link-logout');
+    await clickInSite(page, content, '#link-logout');
     await signInScreen(page).waitFor({ timeout: 20000 });
     await page.getByText('تسجيل الدخول').first().waitFor();
     expect(await storedEntries(page)).toMatchObject({ isLoggedIn: 'false', language: 'ar' });

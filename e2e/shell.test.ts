@@ -2,15 +2,7 @@
 // going offline and back, and a stored session opening the signed-in body.
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  LANDSCAPE,
-  PORTRAIT,
-  launchBrowser,
-  openApp,
-  saveScreenshot,
-  siteOrigin,
-} from './browser';
-
+import { LANDSCAPE, PORTRAIT, launchBrowser, openApp, saveScreenshot, siteOrigin } from './browser';
 
 const SIGN_IN = { fr: 'Se connecter', ar: 'تسجيل الدخول' } as const;
 

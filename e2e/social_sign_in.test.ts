@@ -3,7 +3,7 @@
 // sign-in screen as it was, and the site's sign-out runs the Facebook branch.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, siteOrigin } from './browser';
+import { clickInSite, launchBrowser, openApp, siteOrigin, storedEntries } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,15 +17,6 @@ let accounts = 0;
 
 /** A fresh e-mail per sign-in, so each run makes its own account on the stand-in. */
 const freshEmail = (provider: string) => `${provider}${Date.now()}n${++accounts}@example.com`;
-
-const stored = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('zimbrel.'))
-        .map((key) => [key.slice('zimbrel.'.length), localStorage.getItem(key)]),
-    ),
-  );
 
 /** Presses a social card and answers its test sign-in page in the popup. */
 async function answerPopup(
@@ -53,9 +44,9 @@ async function answerPopup(
 
 /** The site in the web view: its host, and its greeting once the signed-in page is there. */
 async function siteShown(page: Page): Promise<{ host: string; greeting: string }> {
-  const greeting = page.frameLocator('iframe').locator('#greeting');
+  const greeting = page.frameLocator('iframe[title="Zimbrel"]').locator('#greeting');
   await greeting.waitFor({ timeout: 20000 });
-  const frame = await (await page.waitForSelector('iframe')).contentFrame();
+  const frame = await (await page.waitForSelector('iframe[title="Zimbrel"]')).contentFrame();
   return { host: new URL(frame!.url()).host, greeting: (await greeting.textContent()) ?? '' };
 }
 
@@ -66,7 +57,7 @@ test('Facebook: the site greets the new account on the current language’s host
 
   const site = await siteShown(page);
   expect(site).toEqual({ host: host(), greeting: `Bonjour, ${email.split('@')[0]} !` });
-  const store = await stored(page);
+  const store = await storedEntries(page);
   expect(store).toMatchObject({
     domain: host(),
     isLoggedIn: 'true',
@@ -89,7 +80,7 @@ test('Google, after picking Spanish: the site opens on the Spanish host', async 
 
   const site = await siteShown(page);
   expect(site).toEqual({ host: `es.${host()}`, greeting: `¡Hola, ${email.split('@')[0]}!` });
-  const store = await stored(page);
+  const store = await storedEntries(page);
   expect(store).toMatchObject({
     domain: `es.${host()}`,
     language: 'es',
@@ -108,7 +99,7 @@ test.each([
   async (_case, answer) => {
     const { context, page } = await openApp(browser);
     await page.getByTestId('social-card-0').waitFor({ timeout: 20000 });
-    const before = await stored(page);
+    const before = await storedEntries(page);
     await answerPopup(page, 'facebook', answer);
 
     // Long enough for a sign-in that went on to have shown something.
@@ -116,7 +107,7 @@ test.each([
     await expect(page.getByTestId('social-card-0').isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('message-bar').count()).resolves.toBe(0);
     await expect(page.locator('iframe').count()).resolves.toBe(0);
-    await expect(stored(page)).resolves.toEqual(before);
+    await expect(storedEntries(page)).resolves.toEqual(before);
     await context.close();
   },
 );
@@ -128,11 +119,13 @@ test('sign-out after a Facebook sign-in runs the Facebook branch and keeps the l
   await answerPopup(page, 'facebook', { email: freshEmail('out') });
   await expect(siteShown(page).then((site) => site.host)).resolves.toBe(`en.${host()}`);
 
-  await page.frameLocator('iframe').locator('#link-logout').click();
+  // The English host is another origin than the preview: a real click, as a finger's.
+  const frame = await (await page.waitForSelector('iframe[title="Zimbrel"]')).contentFrame();
+  await clickInSite(page, frame!, '#link-logout');
   await page.getByTestId('social-card-0').waitFor({ timeout: 20000 });
   await expect(page.getByText('Sign In').first().isVisible()).resolves.toBe(true);
   // The Facebook branch deletes its own flag; the language choice stays.
-  await expect(stored(page)).resolves.toEqual({
+  await expect(storedEntries(page)).resolves.toEqual({
     domain: `en.${host()}`,
     language: 'en',
     // The stand-in's new accounts have French as their language.

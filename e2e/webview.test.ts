@@ -1,8 +1,18 @@
 // The site in the preview's web view, against the local stand-in: a stored session opens
-// the signed-in page on the French host, and only the exact sign-out path signs out.
+// the signed-in page on the French host, and only the exact sign-out path signs out. On a
+// language host the site is another origin than the preview: its pages report their loads
+// and clicks by message, and the same rules apply to them.
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, saveScreenshot, siteOrigin } from './browser';
+import {
+  appUrl,
+  clickInSite,
+  launchBrowser,
+  openApp,
+  saveScreenshot,
+  siteOrigin,
+  storedEntries,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,12 +49,16 @@ async function startToken(): Promise<string> {
 
 const host = () => new URL(siteOrigin()).host;
 
-async function signedInApp(): Promise<{ context: BrowserContext; page: Page; site: Frame }> {
+const arabicHost = () => `ar.${host()}`;
+
+async function signedInApp(
+  language: 'fr' | 'ar' = 'fr',
+): Promise<{ context: BrowserContext; page: Page; site: Frame }> {
   const store = {
     isLoggedIn: 'true',
-    domain: host(),
-    language: 'fr',
-    languages: '["fr"]',
+    domain: language === 'fr' ? host() : arabicHost(),
+    language,
+    languages: `["${language}"]`,
     token: await startToken(),
     jwt: 'jwt-demo',
     id: '1',
@@ -55,15 +69,6 @@ async function signedInApp(): Promise<{ context: BrowserContext; page: Page; sit
   await site.waitForSelector('#greeting', { timeout: 20000 });
   return { context, page, site };
 }
-
-const stored = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('zimbrel.'))
-        .map((key) => [key.slice('zimbrel.'.length), localStorage.getItem(key)]),
-    ),
-  );
 
 test('a stored session opens the signed-in page on the French host', async () => {
   const { context, page, site } = await signedInApp();
@@ -86,8 +91,8 @@ test('a stored session opens the signed-in page on the French host', async () =>
 test('the sign-out link returns the app to the signed-out body and clears the session', async () => {
   const { context, page, site } = await signedInApp();
   await site.click('#link-logout');
-  await page.getByTestId('signed-out-body').waitFor({ timeout: 20000 });
-  const entries = await stored(page);
+  await page.getByTestId('login-user-password').waitFor({ timeout: 20000 });
+  const entries = await storedEntries(page);
   expect(entries.isLoggedIn).toBe('false');
   expect([entries.token, entries.jwt, entries.id]).toEqual([undefined, undefined, undefined]);
   expect([entries.domain, entries.language, entries.languages]).toEqual([host(), 'fr', '["fr"]']);
@@ -100,7 +105,7 @@ test.each(['logout-slash', 'logout-other'])('the %s link does not sign out', asy
   await site.waitForSelector('#page-notLogout', { timeout: 20000 });
   // Both pages have loaded and the app is still on the site.
   await expect(page.getByTestId('web-view-screen').count()).resolves.toBe(1);
-  expect((await stored(page)).isLoggedIn).toBe('true');
+  expect((await storedEntries(page)).isLoggedIn).toBe('true');
   await context.close();
 });
 
@@ -112,5 +117,132 @@ test('a mailto link goes to another app and the site stays on its page', async (
   await popup;
   expect(site.url()).toBe(before);
   await expect(page.getByTestId('web-view-screen').count()).resolves.toBe(1);
+  await context.close();
+});
+
+const webViewCount = (page: Page) => page.getByTestId('web-view-screen').count();
+
+test('a stored session on the Arabic host opens the site there, right to left', async () => {
+  const { context, page, site } = await signedInApp('ar');
+  expect(new URL(site.url()).host).toBe(arabicHost());
+  await expect(site.locator('html').getAttribute('dir')).resolves.toBe('rtl');
+  // The page's load reached the preview across origins: the loading page has given way.
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="site-scroll"]')!).opacity === '1',
+  );
+  await context.close();
+});
+
+test.each([
+  [
+    'a click on its sign-out link',
+    (page: Page, site: Frame) => clickInSite(page, site, '#link-logout'),
+  ],
+  [
+    'a load of the sign-out path started by the page itself',
+    (_page: Page, site: Frame) => site.evaluate(() => location.assign('/logout-mobile')),
+  ],
+])('on the Arabic host, %s returns to sign-in', async (_case, signOut) => {
+  const { context, page, site } = await signedInApp('ar');
+  await signOut(page, site);
+  await page.getByTestId('web-view-screen').waitFor({ state: 'detached', timeout: 20000 });
+  expect((await storedEntries(page)).isLoggedIn).toBe('false');
+  await context.close();
+});
+
+test('an outside link on the Arabic host opens a new tab and the site stays', async () => {
+  const { context, page, site } = await signedInApp('ar');
+  // No internet here: the outside site answers from the test.
+  await context.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+  );
+  const before = site.url();
+  const popup = context.waitForEvent('page', { timeout: 10000 });
+  await clickInSite(page, site, '#link-youtube');
+  const tab = await popup;
+  await tab.waitForURL(/^https:\/\/www\.youtube\.com\/watch\?v=zimbrel$/);
+  // Longer than a page waits for the preview's answer before following a link by itself.
+  await page.waitForTimeout(1500);
+  expect(site.url()).toBe(before);
+  await expect(site.evaluate(() => document.querySelector('#greeting') !== null)).resolves.toBe(
+    true,
+  );
+  await expect(webViewCount(page)).resolves.toBe(1);
+  await context.close();
+});
+
+test.each([
+  ['another origin', (port: string) => `http://127.0.0.1:${port}/makers`],
+  [
+    'a site host, from a window that is not the site frame',
+    (port: string) => `http://es.localhost:${port}/makers`,
+  ],
+])('a forged message from %s is ignored', async (_case, forgerAddress) => {
+  const { context, page, site } = await signedInApp('ar');
+  const address = forgerAddress(new URL(siteOrigin()).port);
+  await page.evaluate(
+    (src) =>
+      new Promise<void>((resolve) => {
+        const forger = document.createElement('iframe');
+        forger.name = 'forger';
+        // Out of the way of the clicks on the site.
+        forger.style.cssText =
+          'position:fixed;bottom:0;right:0;width:1px;height:1px;border:0;pointer-events:none';
+        forger.src = src;
+        forger.onload = () => resolve();
+        document.body.appendChild(forger);
+      }),
+    address,
+  );
+  const forger = page.frames().find((frame) => frame.name() === 'forger')!;
+  const popups: Page[] = [];
+  context.on('page', (opened) => popups.push(opened));
+  await forger.evaluate((app) => {
+    const forged = [
+      { type: 'zimbrel-page', event: 'load', url: location.origin + '/logout-mobile' },
+      { type: 'zimbrel-page', event: 'click', id: '1', url: 'https://www.youtube.com/forged' },
+      { type: 'zimbrel-page', event: 'click', id: '2', url: location.origin + '/logout-mobile' },
+    ];
+    for (const message of forged) parent.postMessage(message, app);
+  }, siteOrigin());
+  await page.waitForTimeout(1500);
+  await expect(webViewCount(page)).resolves.toBe(1);
+  expect((await storedEntries(page)).isLoggedIn).toBe('true');
+  expect(popups).toEqual([]);
+  // The preview was listening all along: the site frame's own sign-out still counts.
+  await clickInSite(page, site, '#link-logout');
+  await page.getByTestId('web-view-screen').waitFor({ state: 'detached', timeout: 20000 });
+  await context.close();
+});
+
+// A frame the app does not answer: a page of another origin, or the app's page with a site
+// page in a frame that is not its web view.
+test.each([
+  ['a page of another origin', (port: string) => `http://127.0.0.1:${port}/app/nothing-here`],
+  ['the app, in a frame that is not its web view', () => appUrl()],
+])('a site page framed by %s follows its links after a short wait', async (_case, framer) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const port = new URL(siteOrigin()).port;
+  await page.goto(framer(port));
+  await page.evaluate(
+    (src) =>
+      new Promise<void>((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.name = 'framed-site';
+        // On top of whatever the page shows, and tall enough to show its links.
+        frame.style.cssText =
+          'position:fixed;top:0;left:0;width:360px;height:600px;border:0;z-index:2147483647';
+        frame.src = src;
+        frame.onload = () => resolve();
+        document.body.appendChild(frame);
+      }),
+    `http://ar.localhost:${port}/logout-mobile/`,
+  );
+  const site = page.frame({ name: 'framed-site' })!;
+  await site.waitForSelector('#page-notLogout');
+  await clickInSite(page, site, '#link-home');
+  await site.waitForSelector('#page-signedOut', { timeout: 10000 });
+  expect(site.url()).toBe(`http://ar.localhost:${port}/`);
   await context.close();
 });

@@ -1,13 +1,24 @@
 // Browser-preview face of the in-app web view, not a product: an <iframe>. It reports
-// load starts, progress 100 and load stops. For pages of the app's own origin (the only
-// ones a browser lets it read) it also puts link clicks through the navigation decision
-// and reports the address of every load, so the sign-out rule sees it. Pages of other
-// origins are shown, but the preview cannot follow what happens inside them.
+// load starts, progress 100 and load stops, with the address of each load so the sign-out
+// rule sees it, and puts link clicks through the navigation decision. Pages of the app's
+// own origin are read directly; the site's pages on its other hosts (the language hosts)
+// are another origin, so the stand-in's pages report loads and ask about clicks by message
+// (site/src/frame_report.ts) and get the same treatment. Pages of any other origin are
+// shown, but the preview cannot follow what happens inside them.
 import { Asset } from 'expo-asset';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { buildSettings } from '../config/build_settings';
 import { isSameDocumentMove } from '../screen/webview/navigation';
+
+import {
+  decisionMessage,
+  isFromSiteFrame,
+  readPageMessage,
+  sameAddress,
+  siteFrameOrigins,
+} from './frame_messages';
 
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
@@ -43,8 +54,17 @@ export function SiteWebView(props: SiteWebViewProps) {
     latest.current = props;
   });
   const [initialSrc] = useState(() => (source === 'loading-page' ? loadingPageUri() : source.uri));
-  // What the preview knows of the frame: its address and the pages before it.
-  const state = useRef({ address: initialSrc, started: initialSrc, stack: [] as string[] });
+  // What the preview knows of the frame: its address and the pages before it. A page of
+  // another origin is known by its own report, which may come before or after the frame's
+  // load event: `reported` says it came first, `guessed` that the load ended without it
+  // and the address is the one the preview last saw starting.
+  const state = useRef({
+    address: initialSrc,
+    started: initialSrc,
+    stack: [] as string[],
+    reported: false,
+    guessed: false,
+  });
 
   const navigate = (address: string) => {
     const target = frame.current;
@@ -62,6 +82,11 @@ export function SiteWebView(props: SiteWebViewProps) {
   const started = (address: string) => {
     const pageLoad = !isSameDocumentMove(state.current.address, address);
     state.current.started = address;
+    if (pageLoad) {
+      // A new load: what was guessed or reported of the one before no longer counts.
+      state.current.reported = false;
+      state.current.guessed = false;
+    }
     latest.current.onLoadStart?.(address, pageLoad);
     latest.current.onHistoryUpdate?.();
   };
@@ -101,21 +126,71 @@ export function SiteWebView(props: SiteWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handle]);
 
-  const onLoad = () => {
-    if (source === 'loading-page') return;
-    const address = readableAddress(frame.current) ?? state.current.started;
+  /** The frame shows `address`, loaded; `replacing` corrects a guess instead of adding a page. */
+  const pageShown = (address: string, replacing = false) => {
     // A load the preview did not see start (a form, a script, a redirect).
-    if (address !== state.current.started) started(address);
-    if (address !== state.current.address) state.current.stack.push(state.current.address);
+    if (!sameAddress(address, state.current.started)) started(address);
+    if (!replacing && !sameAddress(address, state.current.address)) {
+      state.current.stack.push(state.current.address);
+    }
     state.current.address = address;
     state.current.started = address;
     latest.current.onLoadProgress?.(100);
     latest.current.onLoadStop?.(address);
     latest.current.onHistoryUpdate?.();
+  };
+
+  /** A link click in the page: whether the page may follow it (the same rules for every page). */
+  const judgeClick = (address: string, newWindow: boolean): boolean => {
+    if (newWindow) {
+      latest.current.onOpenWindow?.(address);
+      return false;
+    }
+    if (latest.current.onShouldStartLoad?.(address) === false) return false;
+    started(address);
+    if (isSameDocumentMove(state.current.address, address)) state.current.address = address;
+    return true;
+  };
+
+  const onLoad = () => {
+    if (source === 'loading-page') return;
+    const readable = readableAddress(frame.current);
+    pageShown(readable ?? state.current.started);
+    state.current.guessed = readable === undefined && !state.current.reported;
+    state.current.reported = false;
     watchPage();
   };
 
-  /** Puts the page's link clicks through the navigation decision (same origin only). */
+  // The site's pages of other origins: their reports, from our own frame only.
+  useEffect(() => {
+    if (source === 'loading-page') return;
+    const origins = siteFrameOrigins(buildSettings().baseHost);
+    const onMessage = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow;
+      if (!isFromSiteFrame(event.origin, event.source, page, origins)) return;
+      const message = readPageMessage(event.data, event.origin);
+      if (!message || !page) return;
+      if (message.event === 'click') {
+        const allow = judgeClick(message.url, message.newWindow);
+        // The answer goes to the origin that asked, checked above; never to any origin.
+        page.postMessage(decisionMessage(message.id, allow), event.origin);
+        return;
+      }
+      if (state.current.guessed) {
+        // The frame's load event came first and could only guess the address.
+        state.current.guessed = false;
+        if (!sameAddress(message.url, state.current.address)) pageShown(message.url, true);
+        return;
+      }
+      if (!sameAddress(message.url, state.current.started)) started(message.url);
+      state.current.reported = true;
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Puts the clicks of a page of our own origin through `judgeClick`, read directly. */
   const watchPage = () => {
     const page = readableDocument(frame.current);
     const view = page?.defaultView;
@@ -128,18 +203,7 @@ export function SiteWebView(props: SiteWebViewProps) {
         const link = (event.target as Element | null)?.closest?.('a[href]');
         if (!link || link.tagName !== 'A') return;
         const anchor = link as HTMLAnchorElement;
-        const address = anchor.href;
-        if (anchor.target === '_blank') {
-          event.preventDefault();
-          latest.current.onOpenWindow?.(address);
-          return;
-        }
-        if (latest.current.onShouldStartLoad?.(address) === false) {
-          event.preventDefault();
-          return;
-        }
-        started(address);
-        if (isSameDocumentMove(state.current.address, address)) state.current.address = address;
+        if (!judgeClick(anchor.href, anchor.target === '_blank')) event.preventDefault();
       },
       true,
     );

@@ -475,22 +475,23 @@ describe('LoginUserAndPassword: texts and looks', () => {
   });
 
   test.each([
-    [0, 'facebook-f', FACEBOOK_COLOUR],
-    [1, 'google', GOOGLE_COLOUR],
-    [2, 'apple', DEFAULT_CARD_COLOUR],
+    [0, 'facebook-f', FACEBOOK_COLOUR, 'white'],
+    [1, 'google', GOOGLE_COLOUR, 'white'],
+    // No colour of its own: the plain card, with dark ink so the card is not left empty.
+    [2, 'apple', DEFAULT_CARD_COLOUR, DARK_TEXT_COLOUR],
   ] as const)(
-    'social card %i: a white %s glyph and label on its colour',
-    (index, glyph, colour) => {
+    'social card %i: the %s glyph and label on its colour',
+    (index, glyph, colour, ink) => {
       const { props } = show('fr', PORTRAIT);
       const card = screen.getByTestId(`social-card-${index}`);
       expect(style(card).backgroundColor).toBe(colour);
       const icon = within(card).UNSAFE_getByType(FontAwesome5);
-      expect(icon.props).toMatchObject({ name: glyph, brand: true, color: 'white' });
+      expect(icon.props).toMatchObject({ name: glyph, brand: true, color: ink });
       const [row] = card.children as ReactTestInstance[];
       expect(style(row!)).toMatchObject({ flexDirection: 'row', padding: 10 });
       expect(style(within(card).getByText(props.typeLogins[index]!.label))).toMatchObject({
         flex: 1,
-        color: 'white',
+        color: ink,
         fontWeight: 'bold',
         textAlign: 'center',
       });

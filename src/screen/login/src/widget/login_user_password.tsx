@@ -168,8 +168,13 @@ export function LoginUserAndPassword({
     onLogin(context, setIsRequest, loginController, passwordController);
   }
 
-  /** One social card: the entry's icon and label on its colour. */
+  /**
+   * One social card: the entry's icon and label in white on its colour. A card without a
+   * colour of its own is drawn on the plain (white) card, so its icon and label are dark:
+   * white on it would leave an empty card.
+   */
   function getCardLogin(entry: LoginTypeLoginModel, index: number, size: CardSize) {
+    const ink = entry.color ? 'white' : DARK_TEXT_COLOUR;
     return (
       <RaisedCard
         key={index}
@@ -185,10 +190,10 @@ export function LoginUserAndPassword({
           <GlyphIcon
             glyph={entry.icon}
             size={SOCIAL_ICON_SIZE}
-            color="white"
+            color={ink}
             testID={`social-icon-${index}`}
           />
-          <Text numberOfLines={2} style={styles.socialLabel}>
+          <Text numberOfLines={2} style={[styles.socialLabel, { color: ink }]}>
             {entry.label}
           </Text>
         </View>

@@ -1,0 +1,118 @@
+import {
+  decisionMessage,
+  isFromSiteFrame,
+  readPageMessage,
+  sameAddress,
+  siteFrameOrigins,
+} from './frame_messages';
+
+test.each([
+  [
+    'localhost:8090',
+    [
+      'http://localhost:8090',
+      'http://ar.localhost:8090',
+      'http://en.localhost:8090',
+      'http://es.localhost:8090',
+    ],
+  ],
+  [
+    'zimbrel.example',
+    [
+      'https://zimbrel.example',
+      'https://ar.zimbrel.example',
+      'https://en.zimbrel.example',
+      'https://es.zimbrel.example',
+    ],
+  ],
+])('the site origins of %s', (baseHost, origins) => {
+  expect(siteFrameOrigins(baseHost)).toEqual(origins);
+});
+
+const frameWindow = { name: 'site frame' };
+const otherWindow = { name: 'another window' };
+const ORIGINS = siteFrameOrigins('localhost:8090');
+
+test.each([
+  ['a language host, from our frame', 'http://ar.localhost:8090', frameWindow, true],
+  ['the base host, from our frame', 'http://localhost:8090', frameWindow, true],
+  ['a language host, from another window', 'http://ar.localhost:8090', otherWindow, false],
+  ['a language host, without a source', 'http://ar.localhost:8090', null, false],
+  ['another host', 'http://evil.localhost:8090', frameWindow, false],
+  ['another port', 'http://ar.localhost:8091', frameWindow, false],
+  ['another scheme', 'https://ar.localhost:8090', frameWindow, false],
+  ['a host that only ends like the site', 'http://xar.localhost:8090', frameWindow, false],
+  ['a loopback address', 'http://127.0.0.1:8090', frameWindow, false],
+  ['an opaque origin', 'null', frameWindow, false],
+])('a message from %s: %s', (_case, origin, source, accepted) => {
+  expect(isFromSiteFrame(origin, source, frameWindow, ORIGINS)).toBe(accepted);
+});
+
+test('nothing is accepted while there is no frame', () => {
+  expect(isFromSiteFrame('http://ar.localhost:8090', undefined, undefined, ORIGINS)).toBe(false);
+});
+
+const AR = 'http://ar.localhost:8090';
+
+test.each([
+  [
+    'a load on the sending origin',
+    { type: 'zimbrel-page', event: 'load', url: `${AR}/logout-mobile` },
+    { event: 'load', url: `${AR}/logout-mobile` },
+  ],
+  [
+    'a click on an outside link',
+    { type: 'zimbrel-page', event: 'click', id: '3', url: 'https://www.youtube.com/watch' },
+    { event: 'click', id: '3', url: 'https://www.youtube.com/watch', newWindow: false },
+  ],
+  [
+    'a click that opens a window',
+    { type: 'zimbrel-page', event: 'click', id: '4', url: 'mailto:a@b.example', newWindow: true },
+    { event: 'click', id: '4', url: 'mailto:a@b.example', newWindow: true },
+  ],
+  [
+    'a load claiming another origin',
+    { type: 'zimbrel-page', event: 'load', url: 'http://en.localhost:8090/logout-mobile' },
+    undefined,
+  ],
+  [
+    'a load of no address',
+    { type: 'zimbrel-page', event: 'load', url: 'not an address' },
+    undefined,
+  ],
+  ['a click without an id', { type: 'zimbrel-page', event: 'click', url: `${AR}/` }, undefined],
+  [
+    'a click with a strange id',
+    { type: 'zimbrel-page', event: 'click', id: '__proto__', url: `${AR}/` },
+    undefined,
+  ],
+  ['another type', { type: 'zimbrel-decision', event: 'load', url: `${AR}/` }, undefined],
+  ['another event', { type: 'zimbrel-page', event: 'scroll', url: `${AR}/` }, undefined],
+  ['an empty address', { type: 'zimbrel-page', event: 'click', id: '1', url: '' }, undefined],
+  [
+    'a huge address',
+    { type: 'zimbrel-page', event: 'click', id: '1', url: `${AR}/${'a'.repeat(20000)}` },
+    undefined,
+  ],
+  ['a number for an address', { type: 'zimbrel-page', event: 'load', url: 42 }, undefined],
+  ['a text', 'zimbrel-page', undefined],
+  ['nothing', null, undefined],
+])('%s', (_case, data, message) => {
+  expect(readPageMessage(data, AR)).toEqual(message);
+});
+
+test('the answer to a click names the click', () => {
+  expect(decisionMessage('7', false)).toEqual({ type: 'zimbrel-decision', id: '7', allow: false });
+});
+
+test.each([
+  ['http://ar.localhost:8090?t=1', 'http://ar.localhost:8090/?t=1', true],
+  ['http://AR.localhost:8090/x', 'http://ar.localhost:8090/x', true],
+  ['http://ar.localhost:8090/x', 'http://ar.localhost:8090/x#top', false],
+  ['http://ar.localhost:8090/x', 'http://en.localhost:8090/x', false],
+  ['about:blank', 'about:blank', true],
+  ['not an address', 'not an address', true],
+  ['not an address', 'another text', false],
+])('%s and %s are the same address: %s', (a, b, same) => {
+  expect(sameAddress(a, b)).toBe(same);
+});

@@ -1,0 +1,89 @@
+// What the browser preview's web view accepts from the site's pages and answers them. Pages
+// on the language hosts are another origin than the preview, so they report their loads and
+// ask about their link clicks by message (see site/src/frame_report.ts); these pure rules say
+// which messages count. No DOM and no React here, so each rule is tested as a table.
+import { URL } from 'react-native-url-polyfill';
+
+import { siteOrigin } from '../config/build_settings';
+
+export const PAGE_MESSAGE = 'zimbrel-page';
+export const DECISION_MESSAGE = 'zimbrel-decision';
+
+/** The labels the language hosts put in front of the base host. */
+export const LANGUAGE_LABELS = ['ar', 'en', 'es'] as const;
+
+/** Longer texts are not addresses a page of the site reports. */
+const MAX_ADDRESS = 16 * 1024;
+const ID = /^[0-9]{1,16}$/;
+
+function parse(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origins of the site's hosts: the base host and its language hosts, nothing else. */
+export function siteFrameOrigins(baseHost: string): string[] {
+  const hosts = [baseHost, ...LANGUAGE_LABELS.map((label) => `${label}.${baseHost}`)];
+  return hosts.flatMap((host) => {
+    const url = parse(siteOrigin(host.toLowerCase()));
+    return url ? [url.origin] : [];
+  });
+}
+
+/**
+ * Whether a message may be read at all: sent by the window shown in our own frame (any
+ * other window, even of the site, is ignored) from one of the site's origins.
+ */
+export function isFromSiteFrame(
+  origin: string,
+  source: unknown,
+  frameWindow: unknown,
+  siteOrigins: readonly string[],
+): boolean {
+  return frameWindow != null && source === frameWindow && siteOrigins.includes(origin);
+}
+
+export type PageMessage =
+  { event: 'load'; url: string } | { event: 'click'; id: string; url: string; newWindow: boolean };
+
+/**
+ * The page's report, or undefined when `data` is not one. A load report must name an
+ * address of the origin that sent it; a click may lead anywhere (the navigation rules
+ * judge it), but must say which click it is so the answer reaches it.
+ */
+export function readPageMessage(data: unknown, origin: string): PageMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, event, url, id, newWindow } = data as Record<string, unknown>;
+  if (type !== PAGE_MESSAGE) return undefined;
+  if (typeof url !== 'string' || url === '' || url.length > MAX_ADDRESS) return undefined;
+  if (event === 'load') {
+    return parse(url)?.origin === origin ? { event, url } : undefined;
+  }
+  if (event === 'click' && typeof id === 'string' && ID.test(id)) {
+    return { event, id, url, newWindow: newWindow === true };
+  }
+  return undefined;
+}
+
+export interface DecisionMessage {
+  type: typeof DECISION_MESSAGE;
+  id: string;
+  allow: boolean;
+}
+
+/** The answer to a click: whether the page may follow its link. */
+export function decisionMessage(id: string, allow: boolean): DecisionMessage {
+  return { type: DECISION_MESSAGE, id, allow };
+}
+
+/** Whether two texts name the same address once parsed ("http://h?a" and "http://h/?a"). */
+export function sameAddress(a: string | undefined, b: string | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if (a === b) return true;
+  const x = parse(a);
+  const y = parse(b);
+  return x !== undefined && y !== undefined && x.href === y.href;
+}
