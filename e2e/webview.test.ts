@@ -241,7 +241,10 @@ test.each([
   );
   const site = page.frame({ name: 'framed-site' })!;
   await site.waitForSelector('#page-notLogout');
-  await clickInSite(page, site, '#link-home');
+  // The page's own click, once its report script is in place: what is tried here is the
+  // script's fall-back when nobody answers, not the finger's aim.
+  await site.waitForFunction(() => document.readyState === 'complete');
+  await site.evaluate(() => (document.querySelector('#link-home') as HTMLElement).click());
   await site.waitForSelector('#page-signedOut', { timeout: 10000 });
   expect(site.url()).toBe(`http://ar.localhost:${port}/`);
   await context.close();
