@@ -67,7 +67,10 @@ export class _MyAppState implements SocialShell {
     protected readonly services: PlatformServices,
     /** The screens it puts up, given by the frame (the shell holds none of its own). */
     private readonly builders: ScreenBuilders,
-    settings: Pick<BuildSettings, 'baseHost' | 'makersUrl'> = buildSettings(),
+    settings: Pick<
+      BuildSettings,
+      'baseHost' | 'makersUrl' | 'apiKey' | 'reachabilityHost'
+    > = buildSettings(),
   ) {
     this.isOnline = true;
     this.connectivity = services.connectivity;
@@ -80,7 +83,7 @@ export class _MyAppState implements SocialShell {
     this.textDirection = 'ltr';
     this.googleClient = services.google;
     this.storage = services.store;
-    this.restDataSource = new RestDataSource(services.resolver);
+    this.restDataSource = new RestDataSource(services.resolver, settings);
     this.messageBarKey = new MessageBar();
   }
 

@@ -4,7 +4,12 @@ import { _MyAppState } from './app_state';
 import { rootBuilders } from './root_builders';
 import type { StoredEntries } from './platform/types';
 
-const SETTINGS = { baseHost: 'zimbrel.example', makersUrl: 'https://makers.example/' };
+const SETTINGS = {
+  baseHost: 'zimbrel.example',
+  makersUrl: 'https://makers.example/',
+  apiKey: 'test-key-123',
+  reachabilityHost: 'www.google.com',
+};
 const SIGNED_IN: StoredEntries = {
   isLoggedIn: 'true',
   domain: 'en.zimbrel.example',

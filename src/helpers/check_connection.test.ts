@@ -3,9 +3,11 @@ import { SocketError } from '../platform/types';
 
 import { RestDataSource } from './rest_data_source';
 
-jest.mock('../config/build_settings', () => ({
-  buildSettings: () => ({ reachabilityHost: 'reach.example', baseHost: 'site.example' }),
-}));
+const SETTINGS = {
+  reachabilityHost: 'reach.example',
+  baseHost: 'site.example',
+  apiKey: 'K3y!K3y!K3y!',
+};
 
 describe('checkConnection', () => {
   test.each<[string, string[] | Error, boolean]>([
@@ -17,7 +19,7 @@ describe('checkConnection', () => {
   ])('%s', async (_case, answer, online) => {
     const resolver = new FakeResolver();
     resolver.answer = answer;
-    await expect(new RestDataSource(resolver).checkConnection()).resolves.toBe(online);
+    await expect(new RestDataSource(resolver, SETTINGS).checkConnection()).resolves.toBe(online);
     // One lookup of the reachability host; the site is never asked.
     expect(resolver.hosts).toEqual(['reach.example']);
   });
@@ -25,6 +27,8 @@ describe('checkConnection', () => {
   test('any other error reaches the caller', async () => {
     const resolver = new FakeResolver();
     resolver.answer = new TypeError('bad host');
-    await expect(new RestDataSource(resolver).checkConnection()).rejects.toThrow('bad host');
+    await expect(new RestDataSource(resolver, SETTINGS).checkConnection()).rejects.toThrow(
+      'bad host',
+    );
   });
 });

@@ -1,15 +1,11 @@
 /**
  * @jest-environment ./test/node_fetch_environment.js
  */
-import { LoopbackServer, refusedHost, useNodeFetch } from '../../test/loopback_server';
+import { LoopbackServer, refusedHost, useNodeFetch, type Answer } from '../../test/loopback_server';
 
-import { NetworkUtil, type JsonValue } from './network_util';
+import { NetworkUtil, resultOf, type JsonValue, type PostOutcome } from './network_util';
 
-let mockBaseHost = '';
-jest.mock('../config/build_settings', () => ({
-  ...jest.requireActual('../config/build_settings'),
-  buildSettings: () => ({ baseHost: mockBaseHost }),
-}));
+let baseHost = '';
 
 const FAILURE = { success: 0, message: 'erreur inconnue' };
 
@@ -20,14 +16,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  mockBaseHost = server.host;
+  baseHost = server.host;
   // Only the call's own time bound is faked; the server and Node's fetch keep real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => jest.useRealTimers());
 
 const post = (path = '/ws/user/login', body?: Map<string, string>) =>
-  new NetworkUtil().post(path, { APIKEY: 'k' }, body);
+  new NetworkUtil().post(baseHost, path, { APIKEY: 'k' }, body);
 
 test('every construction gives the one shared instance', () => {
   expect(new NetworkUtil()).toBe(new NetworkUtil());
@@ -122,7 +118,7 @@ describe('no answer', () => {
     ['unresolvable host', async () => 'no-such-host.invalid'],
     ['refused port', refusedHost],
   ])('%s', async (_case, host) => {
-    mockBaseHost = await host();
+    baseHost = await host();
     await expect(post()).resolves.toEqual(FAILURE);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -139,5 +135,66 @@ describe('no answer', () => {
     jest.advanceTimersByTime(1);
     await call;
     expect(result).toEqual(FAILURE);
+  });
+});
+
+describe('outcome', () => {
+  const send = () => new NetworkUtil().send(baseHost, '/ws/user/login', { APIKEY: 'k' });
+
+  test.each<[string, Answer, PostOutcome]>([
+    [
+      'an answer',
+      { status: 400, body: '{"success":0}' },
+      { kind: 'answer', value: { success: 0 } },
+    ],
+    [
+      'a refused status',
+      { status: 503, body: '{}' },
+      { kind: 'failed', reason: 'status', status: 503 },
+    ],
+    [
+      'a body that is no JSON',
+      { body: '<html></html>' },
+      { kind: 'failed', reason: 'undecodable' },
+    ],
+    [
+      'bytes the charset forbids',
+      { headers: { 'content-type': ASCII }, body: '"é"' },
+      { kind: 'failed', reason: 'undecodable' },
+    ],
+    [
+      'an unparsable content type',
+      { headers: { 'content-type': 'application json' }, body: '{}' },
+      { kind: 'failed', reason: 'undecodable' },
+    ],
+    [
+      'an answer cut short',
+      { headers: { 'content-type': UTF8 }, body: '{"a":', truncate: 10 },
+      { kind: 'failed', reason: 'network' },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    server.answer = answer;
+    await expect(send()).resolves.toEqual(expected);
+  });
+
+  test('no exchange at all is a network failure', async () => {
+    baseHost = await refusedHost();
+    await expect(send()).resolves.toEqual({ kind: 'failed', reason: 'network' });
+  });
+
+  test('the time bound is a timeout', async () => {
+    server.answer = { hang: true };
+    const count = server.received.length;
+    const call = send();
+    while (server.received.length === count) await new Promise((r) => setImmediate(r));
+    jest.advanceTimersByTime(30_000);
+    await expect(call).resolves.toEqual({ kind: 'failed', reason: 'timeout' });
+  });
+
+  test('every failure gives the one failure map, a fresh one each time', () => {
+    const first = resultOf({ kind: 'failed', reason: 'timeout' });
+    expect(first).toEqual(FAILURE);
+    expect(resultOf({ kind: 'failed', reason: 'status', status: 500 })).not.toBe(first);
+    expect(resultOf({ kind: 'answer', value: [1] })).toEqual([1]);
   });
 });

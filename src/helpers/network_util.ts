@@ -1,6 +1,8 @@
 // The one road to the site's account web service: a form post to a path on the base host,
 // completing with the decoded JSON answer or with the failure map, never with an error.
-import { buildSettings, siteOrigin } from '../config/build_settings';
+// Inside, each call first comes to a typed outcome that says why it failed; the failure map
+// is made from that outcome in one place, `resultOf`.
+import { siteOrigin } from '../config/build_settings';
 
 import { encodePath, formEncode } from './percent_encoding';
 
@@ -9,20 +11,34 @@ export type JsonObject = { [key: string]: JsonValue };
 /** What every account operation completes with. */
 export type ResultMap = JsonObject;
 
+/**
+ * Why a call got no usable answer: a status outside 200..400, no exchange at all (the address,
+ * name lookup, connection, TLS, an answer cut short), the call's time bound, or an answer whose
+ * content type, text or JSON cannot be read.
+ */
+export type FailureReason = 'status' | 'network' | 'timeout' | 'undecodable';
+
+export type PostFailure =
+  | { readonly kind: 'failed'; readonly reason: 'status'; readonly status: number }
+  | { readonly kind: 'failed'; readonly reason: Exclude<FailureReason, 'status'> };
+
+/** What one call came to: the service's decoded answer, or why there is none. */
+export type PostOutcome = { readonly kind: 'answer'; readonly value: JsonValue } | PostFailure;
+
+/** The map a call without a usable answer completes with, whatever the reason. */
+export function failureMap(): ResultMap {
+  return { success: 0, message: 'erreur inconnue' };
+}
+
+/** `post`'s result for an outcome: the answer itself, or the failure map. */
+export function resultOf(outcome: PostOutcome): JsonValue {
+  return outcome.kind === 'answer' ? outcome.value : failureMap();
+}
+
 /** Bound on a whole call: the phones' HTTP clients set no time-out of their own. */
 const CALL_TIME_LIMIT_MS = 30_000;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
-
-// Failure maps made by the transport, so that a caller can tell them from an answer of
-// the service that happens to look the same.
-const failureMaps = new WeakSet<object>();
-
-function failureMap(): ResultMap {
-  const map: ResultMap = { success: 0, message: 'erreur inconnue' };
-  failureMaps.add(map);
-  return map;
-}
 
 export class NetworkUtil {
   static _instance: NetworkUtil | undefined;
@@ -33,27 +49,38 @@ export class NetworkUtil {
     NetworkUtil._instance = this;
   }
 
-  /** True when `value` is the failure map of a call that got no usable answer. */
-  static isFailure(value: JsonValue): boolean {
-    return typeof value === 'object' && value !== null && failureMaps.has(value);
-  }
-
   /**
-   * Posts `body` (form fields in the order of the map) to `path`, taken as plain text, on the
-   * site's base host. Completes with the answer's JSON value, or the failure map on any failure.
+   * Posts `body` (form fields in the order of the map) to `path`, taken as plain text, on
+   * `baseHost`. Completes with the answer's JSON value, or the failure map on any failure.
    */
   async post(
+    baseHost: string,
     path: string,
     headers: Readonly<Record<string, string>>,
     body?: ReadonlyMap<string, string>,
   ): Promise<JsonValue> {
+    return resultOf(await this.send(baseHost, path, headers, body));
+  }
+
+  /** The same call as `post`, completing with its typed outcome; never fails either. */
+  async send(
+    baseHost: string,
+    path: string,
+    headers: Readonly<Record<string, string>>,
+    body?: ReadonlyMap<string, string>,
+  ): Promise<PostOutcome> {
     // The controller stands for this call's own client: aborting it in `finally` releases
     // the connection and whatever is left of the answer on every path, and the timer puts an
     // end to a call that would otherwise keep a sign-in screen busy forever.
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), CALL_TIME_LIMIT_MS);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, CALL_TIME_LIMIT_MS);
     try {
-      const address = siteOrigin(buildSettings().baseHost) + encodePath(path);
+      // An address that cannot be built fails here, before anything is sent: no exchange.
+      const address = siteOrigin(baseHost) + encodePath(path);
       const requestHeaders: Record<string, string> = { ...headers };
       let text: string | undefined;
       if (body) {
@@ -70,15 +97,26 @@ export class NetworkUtil {
         body: text,
         signal: controller.signal,
       });
-      if (response.status < 200 || response.status > 400) return failureMap();
+      if (response.status < 200 || response.status > 400) {
+        return { kind: 'failed', reason: 'status', status: response.status };
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return JSON.parse(decodeBody(bytes, response.headers.get('content-type'))) as JsonValue;
+      return decodeAnswer(bytes, response.headers.get('content-type'));
     } catch {
-      return failureMap();
+      return { kind: 'failed', reason: timedOut ? 'timeout' : 'network' };
     } finally {
       clearTimeout(timer);
       controller.abort();
     }
+  }
+}
+
+/** The JSON value of a whole answer body, or an undecodable failure. */
+function decodeAnswer(bytes: Uint8Array, contentType: string | null): PostOutcome {
+  try {
+    return { kind: 'answer', value: JSON.parse(decodeBody(bytes, contentType)) as JsonValue };
+  } catch {
+    return { kind: 'failed', reason: 'undecodable' };
   }
 }
 

@@ -7,22 +7,23 @@ import { SignUpModel } from '../model/sign_up_model';
 
 import { RestDataSource, type ResultMap } from './rest_data_source';
 
-let mockBaseHost = '';
-jest.mock('../config/build_settings', () => ({
-  ...jest.requireActual('../config/build_settings'),
-  buildSettings: () => ({ baseHost: mockBaseHost, apiKey: 'K3y!K3y!K3y!' }),
-}));
+let baseHost = '';
 
 let server: LoopbackServer;
 beforeAll(async () => {
   useNodeFetch();
   server = await LoopbackServer.start();
-  mockBaseHost = server.host;
+  baseHost = server.host;
 });
 afterAll(() => server.close());
 
 type Call = (source: RestDataSource) => Promise<ResultMap | undefined>;
-const source = () => new RestDataSource(new FakeResolver());
+const source = () =>
+  new RestDataSource(new FakeResolver(), {
+    baseHost,
+    apiKey: 'K3y!K3y!K3y!',
+    reachabilityHost: 'reach.example',
+  });
 
 const model = Object.assign(new SignUpModel(), {
   email: 'e@x.fr',

@@ -1,14 +1,25 @@
 // The app's client of the site's account web service, and the internet
 // reachability check.
-import { buildSettings } from '../config/build_settings';
+import type { BuildSettings } from '../config/build_settings';
 import type { SignUpModel } from '../model/sign_up_model';
 import { textForm } from '../model/user';
 import { debugLog } from '../platform/debug_log';
 import { SocketError, type NameResolverPort } from '../platform/types';
 
-import { NetworkUtil, type JsonObject, type JsonValue, type ResultMap } from './network_util';
+import {
+  failureMap,
+  NetworkUtil,
+  resultOf,
+  type JsonObject,
+  type JsonValue,
+  type PostOutcome,
+  type ResultMap,
+} from './network_util';
 
 export type { ResultMap };
+
+/** The build settings the client works with, handed over by whoever makes it. */
+export type ClientSettings = Pick<BuildSettings, 'baseHost' | 'apiKey' | 'reachabilityHost'>;
 
 /** What a passed password check yields: texts only, `success` the text "1". */
 export type SessionMap = {
@@ -48,14 +59,17 @@ function presentText(value: JsonValue | undefined): string | undefined {
 }
 
 export class RestDataSource {
-  /** The web service's API key, sent as the `APIKEY` header. */
-  static get _apiKEY(): string {
-    return buildSettings().apiKey;
-  }
-
   private readonly _networkUtil = new NetworkUtil();
 
-  constructor(private readonly resolver: NameResolverPort) {}
+  constructor(
+    private readonly resolver: NameResolverPort,
+    private readonly settings: ClientSettings,
+  ) {}
+
+  /** The web service's API key, sent as the `APIKEY` header. */
+  get _apiKEY(): string {
+    return this.settings.apiKey;
+  }
 
   /**
    * True when the internet can be reached: one name lookup of the reachability
@@ -63,7 +77,7 @@ export class RestDataSource {
    */
   async checkConnection(): Promise<boolean> {
     try {
-      const addresses = await this.resolver.lookup(buildSettings().reachabilityHost);
+      const addresses = await this.resolver.lookup(this.settings.reachabilityHost);
       return addresses.length > 0 && addresses[0] !== '';
     } catch (error) {
       if (error instanceof SocketError) return false;
@@ -147,10 +161,10 @@ export class RestDataSource {
 
   /** Password-reset request. */
   async lostPassword(login: string): Promise<ResultMap | undefined> {
-    const answer = await this._post('/ws/user/lost-password', {}, { login, ok: '1' });
-    // A failed call is a failure, never a sent reset mail: the transport's map has no `s`.
-    if (NetworkUtil.isFailure(answer)) return { success: 0, message: 'erreur inconnue' };
-    return this._inspect('lostPassword', answer, (map) => {
+    const outcome = await this._send('/ws/user/lost-password', {}, { login, ok: '1' });
+    // A failed call is a failure, never a sent reset mail: the failure map has no `s`.
+    if (outcome.kind === 'failed') return failureMap();
+    return this._inspect('lostPassword', outcome.value, (map) => {
       if (map['s'] === 0) return { success: 0, message: textOr(map['msg'], 'erreur inconnue') };
       // An answer without `s` (an error page's JSON, a refusal's `{message}`) sent no mail.
       if (map['s'] === undefined || map['s'] === null) {
@@ -174,14 +188,24 @@ export class RestDataSource {
     );
   }
 
-  /** One post with the API key; `fields` in the order they are sent. */
-  private _post(
+  /** One post with the API key: the answer, or the failure map for a failed call. */
+  private async _post(
     path: string,
     headers: Record<string, string>,
     fields?: Record<string, string>,
   ): Promise<JsonValue> {
+    return resultOf(await this._send(path, headers, fields));
+  }
+
+  /** One post with the API key, to its typed outcome; `fields` in the order they are sent. */
+  private _send(
+    path: string,
+    headers: Record<string, string>,
+    fields?: Record<string, string>,
+  ): Promise<PostOutcome> {
     const body = fields && new Map(Object.entries(fields));
-    return this._networkUtil.post(path, { APIKEY: RestDataSource._apiKEY, ...headers }, body);
+    const allHeaders = { APIKEY: this._apiKEY, ...headers };
+    return this._networkUtil.send(this.settings.baseHost, path, allHeaders, body);
   }
 
   /** Applies the answer rule; an answer it cannot read ends with no result and a debug line. */

@@ -13,22 +13,22 @@ import { startAddress } from '../screen/webview/navigation';
 
 import { RestDataSource } from './rest_data_source';
 
-let mockBaseHost = '';
-const mockApiKey = TEST_API_KEY;
-jest.mock('../config/build_settings', () => ({
-  ...jest.requireActual('../config/build_settings'),
-  buildSettings: () => ({ baseHost: mockBaseHost, apiKey: mockApiKey }),
-}));
+let baseHost = '';
 
 let site: TestSite;
 beforeAll(async () => {
   useNodeFetch();
   site = await startTestSite();
-  mockBaseHost = `localhost:${site.port}`;
+  baseHost = `localhost:${site.port}`;
 });
 afterAll(() => site.stop());
 
-const api = () => new RestDataSource(new FakeResolver());
+const api = () =>
+  new RestDataSource(new FakeResolver(), {
+    baseHost,
+    apiKey: TEST_API_KEY,
+    reachabilityHost: 'reach.example',
+  });
 
 test('sign-up, sign-in and the second step open the signed-in site', async () => {
   const model = Object.assign(new SignUpModel(), {

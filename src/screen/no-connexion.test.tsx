@@ -1,16 +1,11 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { TextDirectionRoot } from '../text_direction_root';
+import { renderPage } from '../../test/render';
+import { setWindowSize } from '../../test/window_size';
 
 import { LanguageSelected } from './login/src/config/language';
 import { BRAND_COLOUR, LIGHT_PANEL_COLOUR, NoConnexion } from './no-connexion';
-
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: jest.fn(),
-}));
-const windowSize = useWindowDimensions as jest.Mock;
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -18,13 +13,9 @@ const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
 function show(code: 'fr' | 'ar' | 'es', size: { width: number; height: number }) {
-  windowSize.mockReturnValue({ ...size, scale: 1, fontScale: 1 });
+  setWindowSize(size);
   const language = LanguageSelected[code];
-  return render(
-    <TextDirectionRoot direction={language.textDirection}>
-      <NoConnexion words={language.words} />
-    </TextDirectionRoot>,
-  );
+  return renderPage(<NoConnexion words={language.words} />, { direction: language.textDirection });
 }
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);

@@ -15,21 +15,13 @@ import type { ScreenContext } from '../screen_context';
 import { INTERNET_TEXT, onLogin, onReset, onSignUp, UNKNOWN_ERROR } from './password_flows';
 import type { ShellCore } from './shell_core';
 
-let mockBaseHost = '';
-jest.mock('../config/build_settings', () => ({
-  ...jest.requireActual('../config/build_settings'),
-  buildSettings: () => ({
-    baseHost: mockBaseHost,
-    apiKey: 'K3y!K3y!K3y!',
-    reachabilityHost: 'reach.example',
-  }),
-}));
+let baseHost = '';
 
 let server: LoopbackServer;
 beforeAll(async () => {
   useNodeFetch();
   server = await LoopbackServer.start();
-  mockBaseHost = server.host;
+  baseHost = server.host;
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -65,7 +57,11 @@ function harness() {
   let redraws = 0;
   const shell: ShellCore = {
     domain: 'ar.zimbrel.example',
-    restDataSource: new RestDataSource(resolver),
+    restDataSource: new RestDataSource(resolver, {
+      baseHost,
+      apiKey: 'K3y!K3y!K3y!',
+      reachabilityHost: 'reach.example',
+    }),
     _writeEntry: (key, value) => void store.port.write(key, value),
     _deleteEntry: (key) => void store.port.delete(key),
     requestRedraw: () => (redraws += 1),

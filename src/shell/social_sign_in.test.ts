@@ -25,17 +25,13 @@ import {
   type SocialShell,
 } from './social_sign_in';
 
-let mockBaseHost = '';
-jest.mock('../config/build_settings', () => ({
-  ...jest.requireActual('../config/build_settings'),
-  buildSettings: () => ({ baseHost: mockBaseHost, apiKey: 'K3y!K3y!K3y!' }),
-}));
+let baseHost = '';
 
 let server: LoopbackServer;
 beforeAll(async () => {
   useNodeFetch();
   server = await LoopbackServer.start();
-  mockBaseHost = server.host;
+  baseHost = server.host;
 });
 afterAll(() => server.close());
 
@@ -55,7 +51,11 @@ function answerWith(body: unknown): void {
 class RecordingShell implements SocialShell {
   readonly log: string[] = [];
   readonly domain = 'es.zimbrel.example';
-  readonly restDataSource = new RestDataSource(new FakeResolver());
+  readonly restDataSource = new RestDataSource(new FakeResolver(), {
+    baseHost,
+    apiKey: 'K3y!K3y!K3y!',
+    reachabilityHost: 'reach.example',
+  });
   readonly facebookSignIn = new FakeFacebook();
   readonly googleClient = new FakeGoogle();
 

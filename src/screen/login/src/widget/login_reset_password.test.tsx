@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { loadAsync } from 'expo-font';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { MessageBar } from '../../../../message_bar';
-import { ScreenContextReact, type ScreenContext } from '../../../../screen_context';
+import { inPage, recordingContext } from '../../../../../test/render';
+import { setWindowSize } from '../../../../../test/window_size';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,
@@ -16,12 +16,6 @@ import { LanguageSelected } from '../config/language';
 import { LoginFooter } from './footer_login';
 import { LoginResetPassword } from './login_reset_password';
 
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: jest.fn(),
-}));
-const windowSize = useWindowDimensions as jest.Mock;
-
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 type Size = { width: number; height: number };
 type Code = 'fr' | 'ar';
@@ -29,33 +23,31 @@ type Code = 'fr' | 'ar';
 const PORTRAIT: Size = { width: 390, height: 844 };
 const LANDSCAPE: Size = { width: 844, height: 390 };
 
-const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn(), dispatch: jest.fn() };
-const fakeContext = { navigation, messageBar: new MessageBar() } as unknown as ScreenContext;
+const { context: fakeContext, navigation } = recordingContext();
 
 function page(code: Code, onReset: jest.Mock) {
-  return (
-    <ScreenContextReact.Provider value={fakeContext}>
-      <LoginResetPassword
-        color={BRAND_COLOUR}
-        words={LanguageSelected[code].words}
-        onReset={onReset}
-        footer={
-          <LoginFooter
-            text=""
-            logo={require('../../../../../assets/images/logo_footer.png')}
-            onTap={() => () => undefined}
-          />
-        }
-      />
-    </ScreenContextReact.Provider>
+  return inPage(
+    <LoginResetPassword
+      color={BRAND_COLOUR}
+      words={LanguageSelected[code].words}
+      onReset={onReset}
+      footer={
+        <LoginFooter
+          text=""
+          logo={require('../../../../../assets/images/logo_footer.png')}
+          onTap={() => () => undefined}
+        />
+      }
+    />,
+    { context: fakeContext },
   );
 }
 
 function show(code: Code, size: Size, onReset = jest.fn()) {
-  windowSize.mockReturnValue({ ...size, scale: 1, fontScale: 1 });
+  setWindowSize(size);
   const view = render(page(code, onReset));
   const turn = (to: Size) => {
-    windowSize.mockReturnValue({ ...to, scale: 1, fontScale: 1 });
+    setWindowSize(to);
     view.rerender(page(code, onReset));
   };
   return { ...view, onReset, turn };

@@ -1,22 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { loadAsync } from 'expo-font';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { MessageBar } from '../../../../message_bar';
+import { inPage, recordingContext } from '../../../../../test/render';
+import { setWindowSize } from '../../../../../test/window_size';
 import { SignUpModel } from '../../../../model/sign_up_model';
-import { ScreenContextReact, type ScreenContext } from '../../../../screen_context';
 import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
 import { LoginFooter } from './footer_login';
 import { LoginSignUp } from './login_sign_up';
-
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: jest.fn(),
-}));
-const windowSize = useWindowDimensions as jest.Mock;
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 type Size = { width: number; height: number };
@@ -25,8 +19,7 @@ type Code = 'fr' | 'ar' | 'en';
 const PORTRAIT: Size = { width: 390, height: 844 };
 const LANDSCAPE: Size = { width: 844, height: 390 };
 
-const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn(), dispatch: jest.fn() };
-const fakeContext = { navigation, messageBar: new MessageBar() } as unknown as ScreenContext;
+const { context: fakeContext, navigation } = recordingContext();
 
 const FIELD_IDS = [
   'field-login',
@@ -38,29 +31,28 @@ const FIELD_IDS = [
 ] as const;
 
 function page(code: Code, onSignUp: jest.Mock) {
-  return (
-    <ScreenContextReact.Provider value={fakeContext}>
-      <LoginSignUp
-        color={BRAND_COLOUR}
-        words={LanguageSelected[code].words}
-        onSignUp={onSignUp}
-        footer={
-          <LoginFooter
-            text=""
-            logo={require('../../../../../assets/images/logo_footer.png')}
-            onTap={() => () => undefined}
-          />
-        }
-      />
-    </ScreenContextReact.Provider>
+  return inPage(
+    <LoginSignUp
+      color={BRAND_COLOUR}
+      words={LanguageSelected[code].words}
+      onSignUp={onSignUp}
+      footer={
+        <LoginFooter
+          text=""
+          logo={require('../../../../../assets/images/logo_footer.png')}
+          onTap={() => () => undefined}
+        />
+      }
+    />,
+    { context: fakeContext },
   );
 }
 
 function show(code: Code, size: Size, onSignUp = jest.fn()) {
-  windowSize.mockReturnValue({ ...size, scale: 1, fontScale: 1 });
+  setWindowSize(size);
   const view = render(page(code, onSignUp));
   const turn = (to: Size) => {
-    windowSize.mockReturnValue({ ...to, scale: 1, fontScale: 1 });
+    setWindowSize(to);
     view.rerender(page(code, onSignUp));
   };
   return { ...view, onSignUp, turn };

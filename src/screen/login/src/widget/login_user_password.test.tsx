@@ -3,23 +3,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-} from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { MessageBar } from '../../../../message_bar';
+import { inPage, recordingContext } from '../../../../../test/render';
+import { setWindowSize } from '../../../../../test/window_size';
 import { LoginTypeLoginModel, TypeLogo } from '../../../../model/type_login';
-import {
-  pageElement,
-  ROOT_ROUTE,
-  ScreenContextReact,
-  type ScreenContext,
-} from '../../../../screen_context';
-import { TextDirectionRoot } from '../../../../text_direction_root';
+import { pageElement, ROOT_ROUTE } from '../../../../screen_context';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,
@@ -33,12 +22,6 @@ import { LanguageSelected, type LoginWords } from '../config/language';
 import { LoginFooter } from './footer_login';
 import { LoginUserAndPassword } from './login_user_password';
 
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: jest.fn(),
-}));
-const windowSize = useWindowDimensions as jest.Mock;
-
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 type Size = { width: number; height: number };
 type Code = 'fr' | 'ar' | 'en' | 'es';
@@ -49,8 +32,7 @@ const SQUARE: Size = { width: 600, height: 600 };
 const ROW: readonly Code[] = ['fr', 'ar', 'en', 'es'];
 
 /** A page stack that records what the screen asks of it. */
-const navigation = { dispatch: jest.fn(), canGoBack: jest.fn(() => true), goBack: jest.fn() };
-const fakeContext = { navigation, messageBar: new MessageBar() } as unknown as ScreenContext;
+const { context: fakeContext, navigation } = recordingContext();
 
 const RESET_PAGE = <Text>reset page</Text>;
 const SIGN_UP_PAGE = <Text>sign-up page</Text>;
@@ -84,22 +66,19 @@ function makeProps(code: Code) {
 type Props = ReturnType<typeof makeProps>;
 
 function page(props: Props): ReactElement {
-  return (
-    <TextDirectionRoot direction={props.words.textDirection}>
-      <ScreenContextReact.Provider value={fakeContext}>
-        <LoginUserAndPassword {...props} />
-      </ScreenContextReact.Provider>
-    </TextDirectionRoot>
-  );
+  return inPage(<LoginUserAndPassword {...props} />, {
+    direction: props.words.textDirection,
+    context: fakeContext,
+  });
 }
 
 function show(code: Code, size: Size) {
-  windowSize.mockReturnValue({ ...size, scale: 1, fontScale: 1 });
+  setWindowSize(size);
   const props = makeProps(code);
   const view = render(page(props));
   /** Redraws at another window size (the phone turned). */
   const turn = (to: Size) => {
-    windowSize.mockReturnValue({ ...to, scale: 1, fontScale: 1 });
+    setWindowSize(to);
     view.rerender(page(props));
   };
   /** Redraws with another language's words, as the shell does after a switch. */

@@ -1,0 +1,69 @@
+// Draws a screen as its page draws it: with the page's context, and on the root page laid out
+// in the language's text direction. The context's page stack records what the screen asks.
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { MessageBar } from '../src/message_bar';
+import type { TextDirection } from '../src/screen/login/src/config/language';
+import { ScreenContextReact, type ScreenContext } from '../src/screen_context';
+import { TextDirectionRoot } from '../src/text_direction_root';
+
+/** The page stack of a recording context; there is always a page to go back to. */
+export interface RecordingNavigation {
+  readonly dispatch: jest.Mock;
+  readonly canGoBack: jest.Mock<boolean, []>;
+  readonly goBack: jest.Mock;
+}
+
+/** A page's context whose page stack only records, and a message bar of its own. */
+export function recordingContext(): { context: ScreenContext; navigation: RecordingNavigation } {
+  const navigation: RecordingNavigation = {
+    dispatch: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    goBack: jest.fn(),
+  };
+  const context: ScreenContext = {
+    navigation: navigation as unknown as NavigationProp<ParamListBase>,
+    messageBar: new MessageBar(),
+  };
+  return { context, navigation };
+}
+
+export interface PageOptions {
+  /**
+   * The language's direction, for a screen drawn on the root page. Leave it out for a page
+   * opened on top (sign-up, reset): such a page lays out its own direction.
+   */
+  direction?: TextDirection;
+  context: ScreenContext;
+}
+
+/** `screen` inside the providers its page puts around it. */
+export function inPage(screen: ReactElement, { direction, context }: PageOptions): ReactElement {
+  const page = <ScreenContextReact.Provider value={context}>{screen}</ScreenContextReact.Provider>;
+  return direction ? <TextDirectionRoot direction={direction}>{page}</TextDirectionRoot> : page;
+}
+
+export interface RenderedPage extends RenderResult {
+  readonly context: ScreenContext;
+  /** The context's page stack when the helper made the context, undefined otherwise. */
+  readonly navigation: RecordingNavigation | undefined;
+  /** Draws `screen` again in the same page (a new size, new inputs). */
+  redraw(screen: ReactElement): void;
+}
+
+/** Renders `screen` in a page; with no context given, in a fresh recording one. */
+export function renderPage(screen: ReactElement, options: Partial<PageOptions> = {}): RenderedPage {
+  let { context } = options;
+  let navigation: RecordingNavigation | undefined;
+  if (!context) ({ context, navigation } = recordingContext());
+  const page: PageOptions = { direction: options.direction, context };
+  const view = render(inPage(screen, page));
+  // Assigned onto the result rather than spread: some of its fields are getters.
+  return Object.assign(view, {
+    context,
+    navigation,
+    redraw: (next: ReactElement) => view.rerender(inPage(next, page)),
+  });
+}
