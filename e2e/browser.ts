@@ -7,6 +7,7 @@ import {
   type Browser,
   type BrowserContext,
   type Frame,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -101,4 +102,19 @@ export async function clickInSite(page: Page, site: Frame, selector: string): Pr
   // After the scroll, which may move the frame in its page too.
   const frameBox = (await (await site.frameElement()).boundingBox())!;
   await page.mouse.click(frameBox.x + point.x, frameBox.y + point.y);
+}
+
+export type Viewport = { width: number; height: number };
+
+/** Where an element is drawn, with its edges and centre. */
+export async function box(locator: Locator) {
+  const found = await locator.first().boundingBox();
+  if (!found) throw new Error('not laid out');
+  return {
+    ...found,
+    right: found.x + found.width,
+    bottom: found.y + found.height,
+    centreX: found.x + found.width / 2,
+    centreY: found.y + found.height / 2,
+  };
 }

@@ -1,7 +1,7 @@
-// The sign-in screen in the browser preview: every item laid out where the spec puts it in
+// The sign-in screen in the browser preview: every item laid out where the screen's plan puts it, in
 // French and Arabic, portrait and landscape; the Arabic flag redrawing it right to left; typed
 // texts surviving a turn of the screen.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   LANDSCAPE,
@@ -11,31 +11,20 @@ import {
   saveScreenshot,
   siteOrigin,
   storedEntries,
+  box,
+  type Viewport,
 } from './browser';
 
 const SIGN_IN = { fr: 'Se connecter', ar: 'تسجيل الدخول' } as const;
 const FLAGS = ['fr', 'ar', 'en', 'es'] as const;
 
 type Code = 'fr' | 'ar';
-type Viewport = { width: number; height: number };
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-async function box(locator: Locator) {
-  const found = await locator.first().boundingBox();
-  if (!found) throw new Error('not laid out');
-  return {
-    ...found,
-    right: found.x + found.width,
-    bottom: found.y + found.height,
-    centreX: found.x + found.width / 2,
-    centreY: found.y + found.height / 2,
-  };
-}
 
 /** The app on its sign-in screen in `code`, as stored by an earlier language switch. */
 async function openSignIn(viewport: Viewport, code: Code) {

@@ -2,7 +2,15 @@
 // screen, measured in each language and layout, and left again with the back arrow.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { LANDSCAPE, PORTRAIT, launchBrowser, openApp, saveScreenshot } from './browser';
+import {
+  box,
+  LANDSCAPE,
+  PORTRAIT,
+  launchBrowser,
+  openApp,
+  saveScreenshot,
+  type Viewport,
+} from './browser';
 
 const SIGN_IN = { fr: 'Se connecter', ar: 'تسجيل الدخول' } as const;
 const TITLE = {
@@ -17,25 +25,12 @@ const PAGES = {
 
 type PageName = keyof typeof PAGES;
 type Code = 'fr' | 'ar';
-type Viewport = { width: number; height: number };
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-async function box(locator: Locator) {
-  const found = await locator.first().boundingBox();
-  if (!found) throw new Error('not laid out');
-  return {
-    ...found,
-    right: found.x + found.width,
-    bottom: found.y + found.height,
-    centreX: found.x + found.width / 2,
-    centreY: found.y + found.height / 2,
-  };
-}
 
 /** The sign-in screen in `code`: Arabic by its flag, so the language row is used as well. */
 async function signIn(viewport: Viewport, code: Code) {

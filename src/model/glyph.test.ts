@@ -1,5 +1,5 @@
 // Every glyph the screens draw is checked against the installed icon font: the name must map
-// to the code point the spec gives, and the name must exist in the style it is drawn in.
+// to the code point the screens are drawn with, and the name must exist in the style it is drawn in.
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import glyphMeta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { loadAsync } from 'expo-font';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { inPage, recordingContext } from '../../../../../test/render';
@@ -13,6 +13,7 @@ import {
 } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
+
 import { LoginFooter } from './footer_login';
 import { LoginResetPassword } from './login_reset_password';
 

@@ -1,7 +1,7 @@
 // The lost-password screen: one field for the nickname or e-mail, a send button and a word
 // of explanation. The typed text goes to the shell as it is; the shell's callback switches
 // the screen busy and back through setIsRequest.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   type ImageSourcePropType,
   Keyboard,
@@ -19,10 +19,12 @@ import { closePage, useScreenContext, type ScreenContext } from '../../../../scr
 import { DARK_TEXT_COLOUR } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import type { LoginWords } from '../config/language';
+
 import { LoginField } from './login_field';
 import { LoadingLogin } from './login_loading';
 import { DEFAULT_LOGO, LoginPageFrame } from './login_page_frame';
 import { RaisedCard } from './raised_card';
+import { useBusyState } from './use_busy_state';
 
 export interface LoginResetPasswordProps {
   color: string;
@@ -50,7 +52,7 @@ export function LoginResetPassword({
 
   // _LoginResetPasswordState: the field's text lives here, so it survives a turn.
   const [loginController, setLoginController] = useState('');
-  const [isRequest, setRequest] = useState(false);
+  const [isRequest, setIsRequest] = useBusyState();
   const loginWords = words;
   const a11y = accessibilityWordsFor(loginWords);
   const field = useRef<TextInput | null>(null);
@@ -60,17 +62,6 @@ export function LoginResetPassword({
     debugLog('reset password text direction ', loginWords.textDirection);
   });
 
-  // The shell may finish its request after the user has left: then there is nothing to show.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const setIsRequest = useCallback((value: boolean) => {
-    if (mounted.current) setRequest(value);
-  }, []);
 
   /** The screen's own focus target: taking the focus there leaves the field and the keyboard. */
   function submitFocus() {

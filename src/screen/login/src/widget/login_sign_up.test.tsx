@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { loadAsync } from 'expo-font';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { inPage, recordingContext } from '../../../../../test/render';
@@ -9,6 +9,7 @@ import { SignUpModel } from '../../../../model/sign_up_model';
 import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
+
 import { LoginFooter } from './footer_login';
 import { LoginSignUp } from './login_sign_up';
 

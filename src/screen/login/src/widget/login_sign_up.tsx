@@ -1,7 +1,7 @@
 // The sign-up screen: six fields that fill one SignUpModel as the user types, and a button
 // that hands that model to the shell. The screen checks nothing and shows no messages; the
 // shell's callback switches it busy and back through setIsRequest.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   type ImageSourcePropType,
   Keyboard,
@@ -19,10 +19,12 @@ import { SignUpModel } from '../../../../model/sign_up_model';
 import { closePage, useScreenContext, type ScreenContext } from '../../../../screen_context';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import type { LoginWords } from '../config/language';
+
 import { LoginField } from './login_field';
 import { LoadingLogin } from './login_loading';
 import { DEFAULT_LOGO, LoginPageFrame } from './login_page_frame';
 import { RaisedCard } from './raised_card';
+import { useBusyState } from './use_busy_state';
 
 export interface LoginSignUpProps {
   color: string;
@@ -110,24 +112,13 @@ export function LoginSignUp({
 
   // _LoginSignUpState: one model for the screen's life, handed to the shell as it is.
   const [signUpModel] = useState(() => new SignUpModel());
-  const [isRequest, setRequest] = useState(false);
+  const [isRequest, setIsRequest] = useBusyState();
   const [obscurePassword, setObscurePassword] = useState(true);
   const loginWords = words;
   const a11y = accessibilityWordsFor(loginWords);
 
   const inputs = useRef<(TextInput | null)[]>([]);
 
-  // The shell may finish its request after the user has left: then there is nothing to show.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const setIsRequest = useCallback((value: boolean) => {
-    if (mounted.current) setRequest(value);
-  }, []);
 
   // Landscape only when strictly wider than high; a square screen is portrait.
   const landscape = width > height;

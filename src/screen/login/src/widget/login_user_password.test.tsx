@@ -19,6 +19,7 @@ import {
 } from '../../../colours';
 import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
 import { LanguageSelected, type LoginWords } from '../config/language';
+
 import { LoginFooter } from './footer_login';
 import { LoginUserAndPassword } from './login_user_password';
 

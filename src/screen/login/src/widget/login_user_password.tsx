@@ -7,7 +7,7 @@
 // direction: the landscape logo panel stands at the start side (the right in Arabic). The
 // language row and the reset link do not follow it (left to right, right edge), and the
 // decorations are placed by physical sides.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -33,14 +33,16 @@ import { GlyphIcon } from '../../../glyph_icon';
 import { HeroLogo } from '../../../hero';
 import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
 import { LanguageSelected, type Language, type LoginWords } from '../config/language';
+
 import { LoginField } from './login_field';
 import { LoadingLogin } from './login_loading';
 import { DEFAULT_LOGO } from './login_page_frame';
 import { RaisedCard } from './raised_card';
+import { useBusyState } from './use_busy_state';
 
 const BACKGROUND = require('../../../../../assets/images/bg.jpg');
-const SOTA_LOVE = require('../../../../../assets/images/sota-love.png');
 const REY_GLASSES = require('../../../../../assets/images/rey-glasses.png');
+const SOTA_LOVE = require('../../../../../assets/images/sota-love.png');
 
 export interface LoginUserAndPasswordProps {
   /** The brand colour; the shell gives '#020A14'. */
@@ -142,23 +144,12 @@ export function LoginUserAndPassword({
   const [passwordController, setPasswordController] = useState('');
   const [loginController, setLoginController] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [isRequest, setRequest] = useState(false);
+  const [isRequest, setIsRequest] = useBusyState();
   const passwordFocus = useRef<TextInput | null>(null);
   // Follows `words` at every build.
   const loginWords = useMemo(() => words, [words]);
   const a11y = accessibilityWordsFor(loginWords);
 
-  // The shell may finish its request after the screen is gone: then there is nothing to redraw.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const setIsRequest = useCallback((value: boolean) => {
-    if (mounted.current) setRequest(value);
-  }, []);
 
   // Landscape only when strictly wider than high; a square screen is portrait.
   const landscape = width > height;
