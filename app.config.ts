@@ -1,7 +1,19 @@
-// Expo configuration. Build settings come from the ZIMBREL_* environment variables
-// (checked by the app at start); the development profile points at the local stand-in
-// of the site that `npm start` runs.
+// Expo configuration. Build settings come from the ZIMBREL_* environment variables; the
+// development profile points at the local stand-in of the site that `npm start` runs, and a
+// release build (ZIMBREL_PROFILE=release) is refused here, at build time, when a setting is
+// missing or malformed, by the same table the app checks at start.
+// Expo's config loader compiles this file alone; tsx lets it import the app's TypeScript.
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { buildSettingProblems } from './src/config/build_setting_rules';
+
+/** The version people see and the build number the stores count: change them here only. */
+export const APP_VERSION = '1.0.0';
+export const BUILD_NUMBER = 1;
+
+const BRAND_COLOUR = '#020A14';
 
 const RELEASE_DEFAULTS: Record<string, string> = {
   ZIMBREL_REACHABILITY_HOST: 'www.google.com',
@@ -26,8 +38,7 @@ const DEVELOPMENT_DEFAULTS: Record<string, string> = {
 /** Variables that steer the build itself rather than the app. */
 const BUILD_ONLY = new Set(['ZIMBREL_PROFILE', 'ZIMBREL_WEB_BASE_URL', 'ZIMBREL_E2E']);
 
-function readSettings(): Record<string, string> {
-  const release = process.env.ZIMBREL_PROFILE === 'release';
+function readSettings(release: boolean): Record<string, string> {
   const settings = { ...(release ? RELEASE_DEFAULTS : DEVELOPMENT_DEFAULTS) };
   for (const [name, value] of Object.entries(process.env)) {
     if (name.startsWith('ZIMBREL_') && !BUILD_ONLY.has(name) && value !== undefined) {
@@ -37,16 +48,54 @@ function readSettings(): Record<string, string> {
   return settings;
 }
 
+/** A release build with a bad setting would stop at launch: it stops here instead. */
+function refuseIncompleteRelease(settings: Record<string, string>): void {
+  const problems = buildSettingProblems(settings);
+  if (problems.length > 0) {
+    throw new Error(
+      `This release build (ZIMBREL_PROFILE=release) cannot be made:\n- ${problems.join('\n- ')}\n` +
+        'See "Build settings" in README.md.',
+    );
+  }
+}
+
 const MICROPHONE_TEXT = 'Zimbrel utilise le micro pour les messages vocaux du site.';
 
+// What the app uses on Android: the network and its state (the site, the no-connection
+// screen), the microphone and audio routing (the site's voice messages).
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+// What the libraries or the native template would add without the app using it: removed
+// from the merged manifest.
+const ANDROID_BLOCKED_PERMISSIONS = [
+  // The native template's defaults; the app keeps no files and draws over no other app.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  // NetInfo's, for Wi-Fi details (name, strength) the app never reads; it asks first.
+  'android.permission.ACCESS_WIFI_STATE',
+  // The Facebook SDK's advertising ones; the app turns advertiser id collection off.
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const zimbrel = readSettings();
+  const release = process.env.ZIMBREL_PROFILE === 'release';
+  const zimbrel = readSettings(release);
+  if (release) refuseIncompleteRelease(zimbrel);
   const facebookAppId = zimbrel.ZIMBREL_FACEBOOK_APP_ID ?? '0';
   return {
     ...config,
     name: 'Zimbrel',
     slug: 'zimbrel',
-    version: '1.0.0',
+    version: APP_VERSION,
     orientation: 'default',
     // The app keeps its light look when the phone is in dark mode.
     userInterfaceStyle: 'light',
@@ -54,12 +103,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'zimbrel',
     ios: {
       bundleIdentifier: 'com.zimbrel.app',
+      buildNumber: String(BUILD_NUMBER),
       supportsTablet: true,
+      icon: './assets/images/icon.png',
       infoPlist: { NSMicrophoneUsageDescription: MICROPHONE_TEXT },
+      // Export compliance: the app uses only the system's standard HTTPS.
+      config: { usesNonExemptEncryption: false },
     },
     android: {
       package: 'com.zimbrel.app',
-      permissions: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+      versionCode: BUILD_NUMBER,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+        backgroundColor: BRAND_COLOUR,
+      },
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     },
     web: {
       bundler: 'metro',
@@ -71,7 +131,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-secure-store',
       'expo-web-browser',
-      ['expo-audio', { microphonePermission: MICROPHONE_TEXT }],
+      // Only the microphone permission: the site's voice messages play inside the web view,
+      // never in the background (no foreground service, no background audio mode).
+      ['expo-audio', { microphonePermission: MICROPHONE_TEXT, enableBackgroundPlayback: false }],
+      // The launch screen: the brand colour and the mark, held by the app until its first
+      // screen has drawn (src/platform/launch_screen.ts).
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: BRAND_COLOUR,
+          image: './assets/images/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
       [
         'react-native-fbsdk-next',
         {
@@ -94,6 +167,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Site host for page permission requests, link-scheme queries, the loading page.
       ['./plugins/with-site-web-view', { baseHost: zimbrel.ZIMBREL_BASE_HOST ?? '' }],
+      // The app lays out in the chosen language's direction itself: no system mirroring.
+      './plugins/with-left-to-right',
     ],
     extra: { zimbrel },
   };

@@ -65,12 +65,12 @@ const FLAG_VIEWBOX = { fr: '0 0 3 2', es: '0 0 3 2', en: '0 0 60 40', ar: '0 0 6
 // Brand: the "Z" mark, a white Z whose diagonal is the red accent (the bars keep square corners
 // where the diagonal meets them, so the joins stay clean).
 
-const zMark = (x, y, size) => {
+const zMark = (x, y, size, accent = ACCENT) => {
   const s = size / 240;
   return `<g transform="translate(${x} ${y}) scale(${s})">
     <path d="M10,0 H230 Q240,0 240,10 V54 H10 Q0,54 0,44 V10 Q0,0 10,0 Z" fill="#FFFFFF"/>
     <path d="M0,186 H230 Q240,186 240,196 V230 Q240,240 230,240 H10 Q0,240 0,230 Z" fill="#FFFFFF"/>
-    <path d="M172,54 H240 L68,186 H0 Z" fill="${ACCENT}"/>
+    <path d="M172,54 H240 L68,186 H0 Z" fill="${accent}"/>
   </g>`;
 };
 
@@ -91,6 +91,26 @@ const ICON = svg(
    <circle cx="512" cy="512" r="300" fill="#0B2036"/>
    <circle cx="512" cy="512" r="300" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="22"/>
    ${zMark(347, 347, 330)}`,
+);
+
+// The mark of the icon alone, on a transparent field: the Android adaptive icon's foreground
+// (its background is the brand colour, set in app.config.ts) and the launch screen's picture.
+// Android masks both to a circle about 61 % (icon) and 67 % (launch) of the side: the ring's
+// outer edge, 622 px of 1024, stays inside either.
+const MARK = svg(
+  1024,
+  1024,
+  `<circle cx="512" cy="512" r="300" fill="#0B2036"/>
+   <circle cx="512" cy="512" r="300" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="22"/>
+   ${zMark(347, 347, 330)}`,
+);
+
+// Android 13's themed icons tint a one-colour shape: the ring and the Z in white.
+const MARK_MONOCHROME = svg(
+  1024,
+  1024,
+  `<circle cx="512" cy="512" r="300" fill="none" stroke="#FFFFFF" stroke-width="22"/>
+   ${zMark(347, 347, 330, '#FFFFFF')}`,
 );
 
 const FAVICON = svg(
@@ -288,6 +308,9 @@ const PICTURES = [
   { file: 'sota-love.png', width: 400, height: 400, drawing: SOTA },
   { file: 'caballo.png', width: 360, height: 360, drawing: CABALLO },
   { file: 'icon.png', width: 1024, height: 1024, drawing: ICON, opaque: true },
+  { file: 'adaptive-icon.png', width: 1024, height: 1024, drawing: MARK },
+  { file: 'adaptive-icon-monochrome.png', width: 1024, height: 1024, drawing: MARK_MONOCHROME },
+  { file: 'splash-icon.png', width: 1024, height: 1024, drawing: MARK },
   { file: 'favicon.png', width: 48, height: 48, drawing: FAVICON },
 ];
 

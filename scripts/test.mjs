@@ -1,7 +1,8 @@
-// npm test: set-up on a fresh clone (packages, a browser), then type-check, lint, unit and
-// component tests, then the browser tests. Ends with one line "N passed, N failed" counted
-// from the test runners' results; a failing set-up step, type-check or lint counts as one
-// failure each, so CI always has its count line to read.
+// npm test: set-up on a fresh clone (packages, a browser), then type-check, lint, the Android
+// and iOS bundles, unit and component tests, then the browser tests. Ends with one line
+// "N passed, N failed" counted from the test runners' results; a failing set-up step,
+// type-check or lint counts as one failure each, and each phone bundle as one pass or one
+// failure, so CI always has its count line to read.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 const { machine, setUpForTests } = require('./setup.cjs');
+const { checkPhoneBundle, PHONES } = require('./web-export.cjs');
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 let passed = 0;
@@ -58,8 +60,30 @@ function jest(title, args) {
   }
 }
 
+// The JavaScript the phones run (Hermes bytecode, as `expo export` builds it): a phone-only
+// file or a syntax Hermes refuses fails here rather than on a phone. Skipped while nothing it
+// bakes in changed since its last successful build.
+function phoneBundles() {
+  for (const platform of PHONES) {
+    console.log(`\n── ${platform} bundle`);
+    try {
+      const result = checkPhoneBundle(platform);
+      console.log(
+        result.built
+          ? `built: ${(result.bytes / 1048576).toFixed(2)} MB of Hermes bytecode`
+          : 'current: sources and settings unchanged since its last successful build',
+      );
+      passed += 1;
+    } catch (error) {
+      console.log(error.message);
+      failed += 1;
+    }
+  }
+}
+
 check('type-check', bin('tsc'), ['--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+phoneBundles();
 jest('unit', []);
 jest('browser', ['--config', 'e2e/jest.config.js']);
 rmSync(work, { recursive: true, force: true });

@@ -1,10 +1,22 @@
-// Exports the web preview of the app into a folder, only when its sources or its
-// build settings changed since the last export there.
+// Exports the app's bundle for one platform, only when its sources or its build settings
+// changed since the last successful export: the web preview (npm start, the browser tests)
+// into a folder that stays, and the Android and iOS bundles (Hermes bytecode, npm test)
+// into a temporary folder, to prove they build. One stamp mechanism for the three.
 // CommonJS, so that both the start script and the browser tests' setup can load it.
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
-const { join, relative } = require('node:path');
+const {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
+const { tmpdir } = require('node:os');
+const { dirname, join, relative } = require('node:path');
 
 const ROOT = join(__dirname, '..');
 const SOURCES = [
@@ -14,11 +26,16 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  // Its settings for reanimated's Babel plugin go into the bundle.
+  'package.json',
   'package-lock.json',
   // patch-package edits installed packages that the bundle takes in.
   'patches',
 ];
 const STAMP = '.source-hash';
+// The phone bundles are thrown away after each check; their stamps stay beside the other caches.
+const PHONE_STAMPS = join(ROOT, 'node_modules', '.cache', 'zimbrel-export');
+const PHONES = ['android', 'ios'];
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -33,8 +50,10 @@ function* files(path) {
   }
 }
 
-function sourceHash(env) {
+/** What an export of `platform` bakes in: the sources, the platform, every ZIMBREL_* setting. */
+function sourceHash(env, platform = 'web') {
   const hash = createHash('sha256');
+  hash.update(`platform=${platform}\n`);
   for (const source of SOURCES) {
     for (const file of files(join(ROOT, source))) {
       hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
@@ -49,30 +68,86 @@ function sourceHash(env) {
 }
 
 /**
- * Exports into `outDir` (relative to the repo) with `env` (ZIMBREL_* settings) added
- * to the environment. Returns true when it built, false when the export was current.
+ * Runs `expo export` of `projectDir` for `platform` into `outDir` (absolute) with `env` added.
+ * A private, empty Metro cache: the build settings are inlined at transform time, and a
+ * shared cache could hand back another export's. Throws with the bundler's output on failure.
  */
-function exportWebPreview(outDir, env) {
-  const dir = join(ROOT, outDir);
-  const stamp = join(dir, STAMP);
-  const hash = sourceHash(env);
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return false;
-  // --clear: Metro's cache does not know the build settings, which the export bakes in.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: ROOT,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+function runExport({ projectDir = ROOT, platform, outDir, env = {}, sourceMaps = false }) {
+  const cache = mkdtempSync(join(tmpdir(), 'zimbrel-metro-'));
+  try {
+    const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
+    const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+      cwd: projectDir,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (result.status !== 0) {
+      throw new Error(`${platform} export failed:\n${result.stdout}\n${result.stderr}`);
+    }
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
   }
+}
+
+/**
+ * Exports `platform` into `outDir` unless the stamp file holds the hash of what it bakes in;
+ * the stamp is written only after a successful export. Returns true when it built.
+ */
+function exportWhenChanged({ platform, outDir, stamp, env = {} }) {
+  const hash = sourceHash(env, platform);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return false;
+  runExport({ platform, outDir, env });
+  mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, hash);
   return true;
 }
 
-module.exports = { exportWebPreview, sourceHash, ROOT };
+/**
+ * Exports the web preview into `outDir` (relative to the repo) with `env` (ZIMBREL_* settings)
+ * added to the environment. Returns true when it built, false when the export was current.
+ */
+function exportWebPreview(outDir, env) {
+  const dir = join(ROOT, outDir);
+  return exportWhenChanged({ platform: 'web', outDir: dir, stamp: join(dir, STAMP), env });
+}
+
+/** Bundle files (`.hbc` for Hermes, `.js` otherwise) of an export, with their sizes. */
+function bundleFiles(outDir, platform) {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => /\.(hbc|js)$/.test(name))
+    .map((name) => ({ path: join(dir, name), bytes: statSync(join(dir, name)).size }));
+}
+
+/**
+ * Builds the phone bundle of `platform` (Hermes bytecode) into a temporary folder, only when
+ * something it bakes in changed since the last successful build. Returns
+ * `{ built: false }` when current, `{ built: true, bytes }` when built; throws on a bundler error.
+ */
+function checkPhoneBundle(platform, env = {}) {
+  if (!PHONES.includes(platform)) throw new Error(`not a phone platform: ${platform}`);
+  const outDir = mkdtempSync(join(tmpdir(), `zimbrel-${platform}-`));
+  try {
+    const stamp = join(PHONE_STAMPS, `${platform}${STAMP}`);
+    if (!exportWhenChanged({ platform, outDir, stamp, env })) return { built: false };
+    const bundles = bundleFiles(outDir, platform);
+    if (bundles.length === 0) throw new Error(`${platform} export wrote no bundle`);
+    return { built: true, bytes: bundles.reduce((sum, file) => sum + file.bytes, 0) };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+module.exports = {
+  bundleFiles,
+  checkPhoneBundle,
+  exportWebPreview,
+  PHONES,
+  ROOT,
+  runExport,
+  sourceHash,
+};

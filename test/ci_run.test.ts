@@ -27,6 +27,7 @@ const COPIED = [
   '.ci/run',
   'scripts/test.mjs',
   'scripts/setup.cjs',
+  'scripts/web-export.cjs',
   'package.json',
   'package-lock.json',
 ];

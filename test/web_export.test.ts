@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
-// The web preview is rebuilt exactly when something it bakes in changed.
+// The web preview and the phone bundles are rebuilt exactly when something they bake in
+// changed; each platform keeps a stamp of its own.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { sourceHash } = require('../scripts/web-export.cjs') as {
-  sourceHash: (env: Record<string, string>) => string;
+  sourceHash: (env: Record<string, string>, platform?: string) => string;
 };
 
 const GIVEN = { ZIMBREL_API_KEY: 'K3y!K3y!K3y!' };
@@ -23,4 +24,17 @@ test.each([
   const before = sourceHash(GIVEN);
   process.env[name] = value;
   expect(sourceHash(GIVEN) !== before).toBe(changes);
+});
+
+test.each([
+  ['web', 'android'],
+  ['web', 'ios'],
+  ['android', 'ios'],
+])('the %s and %s stamps differ for the same sources', (one, other) => {
+  expect(sourceHash(GIVEN, one)).not.toBe(sourceHash(GIVEN, other));
+});
+
+test('a stamp stays the same while nothing changes', () => {
+  expect(sourceHash(GIVEN, 'android')).toBe(sourceHash(GIVEN, 'android'));
+  expect(sourceHash(GIVEN)).toBe(sourceHash(GIVEN, 'web'));
 });

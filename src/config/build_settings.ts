@@ -1,129 +1,24 @@
 // Build settings: fixed when the app is built, taken from the ZIMBREL_* environment
-// variables by app.config.ts into `extra.zimbrel`, and validated once at start.
+// variables by app.config.ts into `extra.zimbrel`, and validated once at start against the
+// table that app.config.ts also checks a release build with (build_setting_rules.ts).
 import Constants from 'expo-constants';
 
-export interface BuildSettings {
-  /** The site's base host; the language hosts put `en.`, `es.` or `ar.` in front of it. */
-  baseHost: string;
-  /** The account web service's API key, sent as the `APIKEY` header. */
-  apiKey: string;
-  /** The makers' web site, opened by the footer of the login screens. */
-  makersUrl: string;
-  /** The outside host whose name lookup tells whether the internet is reachable. */
-  reachabilityHost: string;
-  /** Outside hosts whose links open in their own apps. */
-  youtubeHost: string;
-  instagramHost: string;
-  facebookHost: string;
-  facebookAppId: string;
-  /** The Facebook app's client token (the native SDKs need it beside the app id). */
-  facebookClientToken: string;
-  googleWebClientId: string;
-  googleIosUrlScheme: string;
-}
+import {
+  parseBuildSettings,
+  type BuildSettings,
+  type RawBuildSettings,
+} from './build_setting_rules';
 
-/** The settings as app.config.ts hands them over: by environment variable name. */
-export type RawBuildSettings = Record<string, unknown>;
-
-/** The environment variable behind each setting, for messages and for app.config.ts. */
-export const SETTING_ENV: { [K in keyof BuildSettings]: string } = {
-  baseHost: 'ZIMBREL_BASE_HOST',
-  apiKey: 'ZIMBREL_API_KEY',
-  makersUrl: 'ZIMBREL_MAKERS_URL',
-  reachabilityHost: 'ZIMBREL_REACHABILITY_HOST',
-  youtubeHost: 'ZIMBREL_YOUTUBE_HOST',
-  instagramHost: 'ZIMBREL_INSTAGRAM_HOST',
-  facebookHost: 'ZIMBREL_FACEBOOK_HOST',
-  facebookAppId: 'ZIMBREL_FACEBOOK_APP_ID',
-  facebookClientToken: 'ZIMBREL_FACEBOOK_CLIENT_TOKEN',
-  googleWebClientId: 'ZIMBREL_GOOGLE_WEB_CLIENT_ID',
-  googleIosUrlScheme: 'ZIMBREL_GOOGLE_IOS_URL_SCHEME',
-};
-
-export class BuildSettingsError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BuildSettingsError';
-  }
-}
-
-const HOST_NAME =
-  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
-const IPV4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
-
-/** Loopback and `*.localhost` hosts: the local stand-in of the site. */
-export function isLocalHost(host: string): boolean {
-  const name = host.replace(/:\d+$/, '');
-  return (
-    name === 'localhost' ||
-    name.endsWith('.localhost') ||
-    name === '[::1]' ||
-    (IPV4.test(name) && name.startsWith('127.'))
-  );
-}
-
-/** A host name alone; a port is accepted only for the local stand-in. */
-export function isValidHost(value: string): boolean {
-  const match = /^(.*?)(?::(\d{1,5}))?$/.exec(value);
-  if (!match) return false;
-  const [, name = '', port] = match;
-  if (port !== undefined && (!isLocalHost(name) || Number(port) < 1 || Number(port) > 65535)) {
-    return false;
-  }
-  return name === '[::1]' || HOST_NAME.test(name);
-}
-
-/** https everywhere; plain http only towards the local stand-in. */
-export function siteOrigin(host: string): string {
-  return (isLocalHost(host) ? 'http://' : 'https://') + host;
-}
-
-function isValidUrl(value: string): boolean {
-  const match = /^(https?):\/\/([^/?#]+)([/?#].*)?$/.exec(value);
-  if (!match) return false;
-  const [, scheme, host = ''] = match;
-  if (!isValidHost(host)) return false;
-  return scheme === 'https' || isLocalHost(host);
-}
-
-const CHECKS: { [K in keyof BuildSettings]: [test: (v: string) => boolean, expected: string] } = {
-  baseHost: [isValidHost, 'a host name (a port only for localhost)'],
-  apiKey: [(v) => /^[\x21-\x7e]{12}$/.test(v), '12 printable ASCII characters'],
-  makersUrl: [isValidUrl, 'an https address (http only for localhost)'],
-  reachabilityHost: [isValidHost, 'a host name'],
-  youtubeHost: [isValidHost, 'a host name'],
-  instagramHost: [isValidHost, 'a host name'],
-  facebookHost: [isValidHost, 'a host name'],
-  facebookAppId: [(v) => /^\d{1,32}$/.test(v), 'digits'],
-  facebookClientToken: [(v) => /^[0-9a-f]{32}$/.test(v), '32 hexadecimal digits'],
-  googleWebClientId: [
-    (v) => /^[\w.-]+\.apps\.googleusercontent\.com$/.test(v),
-    'a Google OAuth client id',
-  ],
-  googleIosUrlScheme: [
-    (v) => /^com\.googleusercontent\.apps\.[\w.-]+$/.test(v),
-    'a com.googleusercontent.apps. scheme',
-  ],
-};
-
-/** Checks every setting; the error names the first one that is missing or malformed. */
-export function parseBuildSettings(raw: RawBuildSettings | undefined): BuildSettings {
-  const settings = {} as BuildSettings;
-  for (const key of Object.keys(CHECKS) as (keyof BuildSettings)[]) {
-    const value = raw?.[SETTING_ENV[key]];
-    const [test, expected] = CHECKS[key];
-    if (typeof value !== 'string' || value === '') {
-      throw new BuildSettingsError(`Build setting ${SETTING_ENV[key]} is missing.`);
-    }
-    if (!test(value)) {
-      throw new BuildSettingsError(
-        `Build setting ${SETTING_ENV[key]} is malformed: expected ${expected}.`,
-      );
-    }
-    settings[key] = value;
-  }
-  return Object.freeze(settings);
-}
+export {
+  BuildSettingsError,
+  isLocalHost,
+  isValidHost,
+  parseBuildSettings,
+  SETTING_ENV,
+  siteOrigin,
+  type BuildSettings,
+  type RawBuildSettings,
+} from './build_setting_rules';
 
 let loaded: BuildSettings | undefined;
 

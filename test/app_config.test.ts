@@ -1,0 +1,181 @@
+/**
+ * @jest-environment node
+ */
+// The Expo config a store build is made from: what a release carries, and the release
+// builds it refuses (the same table the app checks at start).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig, { APP_VERSION, BUILD_NUMBER } from '../app.config';
+import { SETTING_ENV } from '../src/config/build_setting_rules';
+
+const ROOT = join(__dirname, '..');
+
+// Every setting a release needs, well formed.
+const RELEASE: Record<string, string> = {
+  ZIMBREL_PROFILE: 'release',
+  ZIMBREL_BASE_HOST: 'zimbrel.example',
+  ZIMBREL_API_KEY: 'k3y!-of-12ch',
+  ZIMBREL_MAKERS_URL: 'https://makers.example/about',
+  ZIMBREL_FACEBOOK_APP_ID: '1234567890',
+  ZIMBREL_FACEBOOK_CLIENT_TOKEN: '00112233445566778899aabbccddeeff',
+  ZIMBREL_GOOGLE_WEB_CLIENT_ID: '123-abc.apps.googleusercontent.com',
+  ZIMBREL_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.123-abc',
+};
+
+const saved = { ...process.env };
+afterEach(() => {
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('ZIMBREL_')) delete process.env[name];
+  }
+  Object.assign(process.env, saved);
+});
+
+/** The config as Expo's loader would evaluate it with `env` (and nothing else) set. */
+function configWith(env: Record<string, string | undefined>): ExpoConfig {
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('ZIMBREL_')) delete process.env[name];
+  }
+  for (const [name, value] of Object.entries(env)) {
+    if (value !== undefined) process.env[name] = value;
+  }
+  return appConfig({ config: {} } as ConfigContext);
+}
+
+type PluginEntry = string | [string, Record<string, unknown>];
+
+function plugin(config: ExpoConfig, name: string): PluginEntry | undefined {
+  return (config.plugins as PluginEntry[]).find((entry) =>
+    typeof entry === 'string' ? entry === name : entry[0] === name,
+  );
+}
+
+const asset = (path: string | undefined) => path !== undefined && existsSync(join(ROOT, path));
+
+describe('a release config', () => {
+  const config = () => configWith(RELEASE);
+
+  test('carries one version and one build number on both platforms', () => {
+    const { version, ios, android } = config();
+    expect(version).toBe(APP_VERSION);
+    expect(ios?.buildNumber).toBe(String(BUILD_NUMBER));
+    expect(android?.versionCode).toBe(BUILD_NUMBER);
+  });
+
+  test('holds a launch screen in the brand colour with the mark', () => {
+    const entry = plugin(config(), 'expo-splash-screen');
+    expect(Array.isArray(entry)).toBe(true);
+    const options = (entry as [string, Record<string, unknown>])[1];
+    expect(options).toMatchObject({ backgroundColor: '#020A14', resizeMode: 'contain' });
+    expect(asset(options.image as string)).toBe(true);
+  });
+
+  test('has the iOS icon and the Android adaptive icon on the brand colour', () => {
+    const { ios, android } = config();
+    expect(asset(ios?.icon as string)).toBe(true);
+    expect(android?.adaptiveIcon?.backgroundColor).toBe('#020A14');
+    expect(asset(android?.adaptiveIcon?.foregroundImage)).toBe(true);
+    expect(asset(android?.adaptiveIcon?.monochromeImage)).toBe(true);
+  });
+
+  test('answers export compliance: standard HTTPS only', () => {
+    expect(config().ios?.config?.usesNonExemptEncryption).toBe(false);
+  });
+
+  test('asks Android for what the app uses and blocks what the libraries add', () => {
+    const { android } = config();
+    expect([...(android?.permissions ?? [])].sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.RECORD_AUDIO',
+    ]);
+    expect(android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.ACCESS_WIFI_STATE',
+        'com.google.android.gms.permission.AD_ID',
+      ]),
+    );
+    const audio = plugin(config(), 'expo-audio') as [string, Record<string, unknown>];
+    expect(audio[1].enableBackgroundPlayback).toBe(false);
+  });
+
+  test('turns the system mirroring off with the left-to-right plugin', () => {
+    expect(plugin(config(), './plugins/with-left-to-right')).toBe('./plugins/with-left-to-right');
+    expect(existsSync(join(ROOT, 'plugins', 'with-left-to-right.js'))).toBe(true);
+  });
+
+  test('hands the settings to the app as given', () => {
+    expect(config().extra?.zimbrel).toMatchObject({
+      ZIMBREL_BASE_HOST: 'zimbrel.example',
+      ZIMBREL_REACHABILITY_HOST: 'www.google.com',
+    });
+  });
+});
+
+describe('a release config is refused at build time', () => {
+  test.each<[string, string, string | undefined, string]>([
+    ['no base host', 'ZIMBREL_BASE_HOST', undefined, 'ZIMBREL_BASE_HOST is missing'],
+    ['an empty API key', 'ZIMBREL_API_KEY', '', 'ZIMBREL_API_KEY is missing'],
+    ['a short API key', 'ZIMBREL_API_KEY', 'short', 'ZIMBREL_API_KEY is malformed'],
+    [
+      'the stand-in as the site',
+      'ZIMBREL_BASE_HOST',
+      'zimbrel.example:8080',
+      'ZIMBREL_BASE_HOST is malformed',
+    ],
+    [
+      'plain http for the makers',
+      'ZIMBREL_MAKERS_URL',
+      'http://makers.example',
+      'ZIMBREL_MAKERS_URL is malformed',
+    ],
+    [
+      'a reachability host with a scheme',
+      'ZIMBREL_REACHABILITY_HOST',
+      'https://www.google.com',
+      'ZIMBREL_REACHABILITY_HOST is malformed',
+    ],
+    ['no Facebook id', 'ZIMBREL_FACEBOOK_APP_ID', undefined, 'ZIMBREL_FACEBOOK_APP_ID is missing'],
+    [
+      'a Facebook token that is not one',
+      'ZIMBREL_FACEBOOK_CLIENT_TOKEN',
+      'client-token',
+      'ZIMBREL_FACEBOOK_CLIENT_TOKEN is malformed',
+    ],
+    [
+      'a Google client id of another kind',
+      'ZIMBREL_GOOGLE_WEB_CLIENT_ID',
+      'zimbrel-web',
+      'ZIMBREL_GOOGLE_WEB_CLIENT_ID is malformed',
+    ],
+    [
+      'no Google iOS scheme',
+      'ZIMBREL_GOOGLE_IOS_URL_SCHEME',
+      undefined,
+      'ZIMBREL_GOOGLE_IOS_URL_SCHEME is missing',
+    ],
+  ])('%s: %s', (_case, name, value, message) => {
+    expect(() => configWith({ ...RELEASE, [name]: value })).toThrow(message);
+  });
+
+  test('every missing setting is named at once', () => {
+    const required = Object.values(SETTING_ENV).filter(
+      (name) => !/REACHABILITY|YOUTUBE|INSTAGRAM|FACEBOOK_HOST/.test(name),
+    );
+    expect.assertions(required.length);
+    try {
+      configWith({ ZIMBREL_PROFILE: 'release' });
+    } catch (error) {
+      for (const name of required) expect(String(error)).toContain(`${name} is missing`);
+    }
+  });
+
+  test('the development profile keeps its stand-in defaults and is not refused', () => {
+    expect(configWith({}).extra?.zimbrel).toMatchObject({ ZIMBREL_BASE_HOST: 'localhost:8080' });
+  });
+});
