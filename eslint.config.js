@@ -1,15 +1,94 @@
 // Expo's flat config, plus the folders that hold generated or installed code.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'site/.data/*', '.expo/*', 'android/*', 'ios/*', 'docs/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'site/.data/*', '.expo/*', 'android/*', 'ios/*', 'docs/*'],
   },
   {
     // Build and test scripts run in Node.
     files: ['scripts/**', '**/*.cjs', '**/*.mjs'],
     languageOptions: { globals: require('globals').node },
+  },
+  {
+    // Every file of the project: no import cycles, and imports in their groups.
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // The app's own code.
+    files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'URL',
+          message:
+            "React Native's global URL is no standards parser: import { URL } from 'react-native-url-polyfill'.",
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "The index brings every icon font into the bundle: import the family by its path, '@expo/vector-icons/FontAwesome5'.",
+            },
+          ],
+        },
+      ],
+      // Debug lines go through src/platform/debug_log.ts, silent in release builds.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/platform/debug_log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The shell builds no screen: the frame hands it the builders.
+    files: ['src/app_state.ts', 'src/shell/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/widget/*', '**/webview/web_view', '**/no-connexion', '**/root_builders'],
+              message: 'The shell holds no screen: hand the inputs to a builder (src/screen_builders.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens: roles, labels and states a screen reader can use.
+    files: ['src/screen/**/*.tsx', 'src/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...Object.fromEntries(
+        Object.keys({ ...a11y.configs.ios.rules, ...a11y.configs.android.rules })
+          // Labels say what a control is, in the screen's language; hints are optional, and
+          // accessibility props on every touchable is the old API's rule.
+          .filter((rule) => !/has-accessibility-(hint|props)$/.test(rule))
+          .map((rule) => [rule, 'error']),
+      ),
+    },
   },
 ]);

@@ -10,6 +10,7 @@
 //   open this" for every scheme the app has not declared.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const {
   AndroidConfig,
   withAndroidManifest,

@@ -1,9 +1,9 @@
-import { fakePlatform, type FakePlatform } from '../test/fake_platform';
 import { flushPromises } from '../test/deferred';
+import { fakePlatform, type FakePlatform } from '../test/fake_platform';
 
 import { _MyAppState } from './app_state';
-import { rootBuilders } from './root_builders';
 import type { ConnectionKind, StoredEntries } from './platform/types';
+import { rootBuilders } from './root_builders';
 import { LanguageSelected } from './screen/login/src/config/language';
 
 const BASE_HOST = 'zimbrel.example';

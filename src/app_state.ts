@@ -18,8 +18,6 @@ import type {
   SecureStorePort,
   StoreKey,
 } from './platform/types';
-import type { ScreenBuilders, SetIsRequest } from './screen_builders';
-import type { ScreenContext } from './screen_context';
 import { BRAND_COLOUR } from './screen/colours';
 import { accessibilityWordsFor } from './screen/login/src/config/accessibility_words';
 import {
@@ -28,6 +26,8 @@ import {
   type LoginWords,
   type TextDirection,
 } from './screen/login/src/config/language';
+import type { ScreenBuilders, SetIsRequest } from './screen_builders';
+import type { ScreenContext } from './screen_context';
 import type { StoredSession } from './session';
 import { LANGUAGE_ROW, siteHostFor, type LanguageCode } from './shell/language_switch';
 import * as passwordFlows from './shell/password_flows';

@@ -1,8 +1,8 @@
 import { fakePlatform } from '../test/fake_platform';
 
 import { _MyAppState } from './app_state';
-import { rootBuilders } from './root_builders';
 import type { StoredEntries } from './platform/types';
+import { rootBuilders } from './root_builders';
 
 const SETTINGS = {
   baseHost: 'zimbrel.example',

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakePlatform } from '../test/fake_platform';
 import { deferred, flushPromises } from '../test/deferred';
+import { fakePlatform } from '../test/fake_platform';
 
 import { _MyAppState } from './app_state';
-import { rootBuilders } from './root_builders';
 import { APP_THEME, MyApp } from './main';
 import type { StoredEntries } from './platform/types';
-import { ROOT_ROUTE, type ScreenContext } from './screen_context';
+import { rootBuilders } from './root_builders';
 import { LanguageSelected } from './screen/login/src/config/language';
+import { ROOT_ROUTE, type ScreenContext } from './screen_context';
 
 // The phone's own services never start here: every test hands the app its fakes.
 jest.mock('./platform/services', () => ({

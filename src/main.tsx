@@ -14,9 +14,9 @@ import { keepSystemLeftToRight } from './platform/layout_direction';
 import { createPlatformServices, type PlatformServices } from './platform/services';
 import { rootBuilders } from './root_builders';
 import { PRIMARY_COLOUR, RootPage, ShellContext } from './root_page';
-import { ROOT_ROUTE } from './screen_context';
 import { NO_CONNEXION_PICTURES } from './screen/no-connexion';
 import { preloadPictures } from './screen/preload_pictures';
+import { ROOT_ROUTE } from './screen_context';
 
 export const APP_TITLE = 'Zimbrel';
 

@@ -16,8 +16,10 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MessageBar } from './message_bar';
-import type { SecureStorePort } from './platform/types';
 import { releaseLaunchScreen } from './platform/launch_screen';
+import type { SecureStorePort } from './platform/types';
+import type { LoginWords, TextDirection } from './screen/login/src/config/language';
+import { NoConnexion } from './screen/no-connexion';
 import {
   forgetPage,
   pageElement,
@@ -25,9 +27,7 @@ import {
   type RootRouteParams,
   type ScreenContext,
 } from './screen_context';
-import { NoConnexion } from './screen/no-connexion';
 import { storedSession, type StoredSession } from './session';
-import type { LoginWords, TextDirection } from './screen/login/src/config/language';
 import { TextDirectionRoot } from './text_direction_root';
 
 export const PRIMARY_COLOUR = '#F44336';

@@ -1,6 +1,6 @@
 // Fakes of the platform ports for tests that run without a phone.
-import type { PlatformServices } from '../src/platform/services';
 import { createSerialStore, type KeyValueStore } from '../src/platform/serial_store';
+import type { PlatformServices } from '../src/platform/services';
 import {
   SocketError,
   type ConnectionKind,

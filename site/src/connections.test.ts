@@ -7,8 +7,6 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { MESSAGES } from './api';
-import { HASHING_CONCURRENCY, hashingLoad } from './security';
 import {
   call,
   postForm,
@@ -17,6 +15,9 @@ import {
   TEST_API_KEY,
   type TestSite,
 } from '../test/harness';
+
+import { MESSAGES } from './api';
+import { HASHING_CONCURRENCY, hashingLoad } from './security';
 
 const REQUEST_TIMEOUT_MS = 1_000;
 const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-preview-'));

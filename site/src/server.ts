@@ -8,9 +8,9 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { API_PATHS, isValidNickname, registerService } from './api';
-import type { Rate } from './limits';
 import { registerAppFiles } from './app_files';
 import { registerFrameReport } from './frame_report';
+import type { Rate } from './limits';
 import {
   languageOfHost,
   messagePage,

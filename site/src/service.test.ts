@@ -1,11 +1,13 @@
 // The account service's answers, through the real server and a real database.
-import Database from 'better-sqlite3';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { postForm, startTestSite, TEST_API_KEY, TEST_SECRET, type TestSite } from '../test/harness';
 
 import { API_PATHS, FIELD_ERRORS, MESSAGES } from './api';
 import { signSessionToken } from './security';
 import { DATABASE_FILE } from './store';
-import { postForm, startTestSite, TEST_API_KEY, TEST_SECRET, type TestSite } from '../test/harness';
 
 const ALICE = {
   firstname: 'Alice',

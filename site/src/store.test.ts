@@ -1,9 +1,10 @@
 // The stand-in's database across restarts: full durability on every open, and a database made
 // by an earlier version (no identity keys) opening with its accounts intact.
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { DATABASE_FILE, SiteStore } from './store';
 

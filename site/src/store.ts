@@ -1,8 +1,9 @@
 // The stand-in's database: accounts, one-time start tokens, site sessions and the outbox of
 // mails that the real site would send. Every statement is prepared with bound parameters.
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { identityKey } from './identity';
 import { randomToken, tokenDigest } from './security';

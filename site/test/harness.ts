@@ -1,7 +1,7 @@
 // Runs the real stand-in on a free loopback port with a fresh data folder, and speaks to it the
 // way the app and a browser do.
-import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 

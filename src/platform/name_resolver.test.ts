@@ -1,4 +1,5 @@
 import { ERR_SOCKET } from '../../modules/name-resolver';
+
 import { nameResolver } from './name_resolver';
 import { SocketError } from './types';
 

@@ -1,5 +1,6 @@
 // Name resolver, native face: the app's own module asks the phone's system resolver.
 import { ERR_SOCKET, lookup } from '../../modules/name-resolver';
+
 import { SocketError, type NameResolverPort } from './types';
 
 function isSocketFailure(error: unknown): error is { code: string; message?: unknown } {

@@ -3,6 +3,7 @@
 // (an opaque one included) means the host was reached; a network failure or no answer within the
 // time-out counts as a socket error, as a failed lookup does on a phone.
 import { siteOrigin } from '../config/build_settings';
+
 import { SocketError, type NameResolverPort } from './types';
 
 /** How long the probe waits for an answer before the host counts as unreachable. */

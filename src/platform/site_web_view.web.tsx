@@ -19,7 +19,6 @@ import {
   sameAddress,
   siteFrameOrigins,
 } from './frame_messages';
-
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';

@@ -14,6 +14,7 @@ export function HeroLogo({
 }) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={source}
       style={style}
       resizeMode="contain"

@@ -9,8 +9,8 @@ import type { LoginWords } from './login/src/config/language';
 
 export { BRAND_COLOUR, LIGHT_PANEL_COLOUR };
 
-const LOGO = require('../../assets/images/logo.png');
 const DISCONNECT = require('../../assets/images/disconnect.png');
+const LOGO = require('../../assets/images/logo.png');
 
 /** The screen's pictures, for the preview to load while it still can. */
 export const NO_CONNEXION_PICTURES: readonly number[] = [LOGO, DISCONNECT];
@@ -26,7 +26,12 @@ export function NoConnexion({ words }: { words: LoginWords }) {
     return (
       <View testID="no-connexion-message" style={styles.messageBlock}>
         <View style={styles.picture}>
-          <Image source={DISCONNECT} style={styles.fill} resizeMode="contain" />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={DISCONNECT}
+            style={styles.fill}
+            resizeMode="contain"
+          />
         </View>
         <Text style={styles.messageText}>{words.noConnection}</Text>
       </View>

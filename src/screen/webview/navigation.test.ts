@@ -1,3 +1,5 @@
+import { formEncodeComponent } from '../../helpers/percent_encoding';
+
 import {
   decideNavigation,
   formDecode,
@@ -9,7 +11,6 @@ import {
   startAddress,
   transformParameters,
 } from './navigation';
-import { formEncodeComponent } from '../../helpers/percent_encoding';
 
 const OUTSIDE = ['www.youtube.com', 'www.instagram.com', 'facebook.com'];
 

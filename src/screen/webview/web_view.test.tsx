@@ -1,6 +1,7 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   Alert,
   BackHandler,
@@ -10,8 +11,8 @@ import {
   StyleSheet,
   type AlertButton,
 } from 'react-native';
-import { mockWebViewCommands } from '../../../__mocks__/react-native-webview';
 
+import { mockWebViewCommands } from '../../../__mocks__/react-native-webview';
 import { flushPromises } from '../../../test/deferred';
 import { FakeLauncher, FakePermissions } from '../../../test/fake_platform';
 

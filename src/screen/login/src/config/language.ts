@@ -34,7 +34,6 @@ export interface Language {
   readonly textDirection: TextDirection;
 }
 
-
 type Code = 'fr' | 'en' | 'es' | 'ar';
 
 const BUILDERS: Record<Code, () => Language> = {

@@ -34,7 +34,11 @@ export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFo
           accessibilityRole="link"
           accessibilityLabel={label}
         >
-          <Image source={logo} style={{ width: LOGO_WIDTH, height: logoHeight }} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={logo}
+            style={{ width: LOGO_WIDTH, height: logoHeight }}
+          />
         </Pressable>
       </View>
     </View>

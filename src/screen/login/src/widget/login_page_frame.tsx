@@ -143,6 +143,7 @@ export function LoginPageFrame({
     <View testID="panel" style={[styles.panel, style]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Image
+          accessibilityIgnoresInvertColors
           source={BACKGROUND}
           resizeMode="cover"
           style={styles.fill}
@@ -152,6 +153,7 @@ export function LoginPageFrame({
         />
         {/* The bottom-right corner whichever way the text runs. */}
         <Image
+          accessibilityIgnoresInvertColors
           testID="caballo"
           source={CABALLO}
           style={[styles.caballo, caballoSize()]}

@@ -62,7 +62,6 @@ export function LoginResetPassword({
     debugLog('reset password text direction ', loginWords.textDirection);
   });
 
-
   /** The screen's own focus target: taking the focus there leaves the field and the keyboard. */
   function submitFocus() {
     field.current?.blur();

@@ -119,7 +119,6 @@ export function LoginSignUp({
 
   const inputs = useRef<(TextInput | null)[]>([]);
 
-
   // Landscape only when strictly wider than high; a square screen is portrait.
   const landscape = width > height;
   const layout = landscape ? 'landscape' : 'portrait';

@@ -150,7 +150,6 @@ export function LoginUserAndPassword({
   const loginWords = useMemo(() => words, [words]);
   const a11y = accessibilityWordsFor(loginWords);
 
-
   // Landscape only when strictly wider than high; a square screen is portrait.
   const landscape = width > height;
 
@@ -221,6 +220,7 @@ export function LoginUserAndPassword({
           ]}
         >
           <Image
+            accessibilityIgnoresInvertColors
             source={entry.language.flag}
             resizeMode="contain"
             style={{ width: share, height: rowHeight }}
@@ -394,6 +394,7 @@ export function LoginUserAndPassword({
       <View testID="form-area" style={[styles.formBox, style]}>
         <View style={styles.backgroundClip}>
           <Image
+            accessibilityIgnoresInvertColors
             testID="form-background"
             source={BACKGROUND}
             resizeMode="cover"
@@ -442,7 +443,12 @@ export function LoginUserAndPassword({
             style={[styles.sotaLove, { top: -SOTA_LOVE_RISE, right: width * 0.5 - 100 }]}
             {...DECORATIVE}
           >
-            <Image source={SOTA_LOVE} resizeMode="contain" style={styles.fillPicture} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={SOTA_LOVE}
+              resizeMode="contain"
+              style={styles.fillPicture}
+            />
           </View>,
         )}
       </View>
@@ -478,7 +484,12 @@ export function LoginUserAndPassword({
           ]}
           {...DECORATIVE}
         >
-          <Image source={REY_GLASSES} resizeMode="contain" style={styles.fillPicture} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={REY_GLASSES}
+            resizeMode="contain"
+            style={styles.fillPicture}
+          />
         </View>
       ) : null}
     </View>

@@ -17,7 +17,12 @@ export interface RaisedCardProps {
 /** Shadow depth 10, as each platform draws it. */
 const RAISED: ViewStyle = Platform.select<ViewStyle>({
   android: { elevation: 10 },
-  ios: { shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 10, shadowOffset: { width: 0, height: 5 } },
+  ios: {
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 5 },
+  },
   default: { boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)' },
 });
 
