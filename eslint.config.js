@@ -6,7 +6,16 @@ const a11y = require('eslint-plugin-react-native-a11y');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'site/.data/*', '.expo/*', 'android/*', 'ios/*', 'docs/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'site/.data/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'docs/*',
+    ],
   },
   {
     // Build and test scripts run in Node.
@@ -70,7 +79,8 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/widget/*', '**/webview/web_view', '**/no-connexion', '**/root_builders'],
-              message: 'The shell holds no screen: hand the inputs to a builder (src/screen_builders.ts).',
+              message:
+                'The shell holds no screen: hand the inputs to a builder (src/screen_builders.ts).',
             },
           ],
         },

@@ -34,7 +34,9 @@ function patchedTexts(patch) {
 }
 
 const failures = [];
-const patchFiles = existsSync(PATCHES) ? readdirSync(PATCHES).filter((f) => f.endsWith('.patch')) : [];
+const patchFiles = existsSync(PATCHES)
+  ? readdirSync(PATCHES).filter((f) => f.endsWith('.patch'))
+  : [];
 for (const name of patchFiles) {
   const match = /^(.+)\+(\d[^+]*)\.patch$/.exec(name);
   if (!match) {

@@ -15,7 +15,11 @@ export class TypeLogo {
     style: 'brands',
     codePoint: 0xf1a0,
   });
-  static readonly apple: Glyph = Object.freeze({ name: 'apple', style: 'brands', codePoint: 0xf179 });
+  static readonly apple: Glyph = Object.freeze({
+    name: 'apple',
+    style: 'brands',
+    codePoint: 0xf179,
+  });
 }
 
 export class LoginTypeLoginModel {

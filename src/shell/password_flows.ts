@@ -13,7 +13,6 @@ import type { ShellCore } from './shell_core';
 export const INTERNET_TEXT = 'Veuillez-vous connecter à internet puis réessayer';
 export const UNKNOWN_ERROR = 'erreur inconnue';
 
-
 const failure = (message: string): ResultMap => ({ success: 0, message });
 
 /** The text a message bar shows for a failed result: never empty. */
