@@ -1,8 +1,8 @@
-// npm test: set-up on a fresh clone (packages, a browser), then type-check, lint, the Android
-// and iOS bundles, unit and component tests, then the browser tests. Ends with one line
-// "N passed, N failed" counted from the test runners' results; a failing set-up step,
-// type-check or lint counts as one failure each, and each phone bundle as one pass or one
-// failure, so CI always has its count line to read.
+// npm test: set-up on a fresh clone (packages, a browser), then type-check, lint, the format
+// check, the Android and iOS bundles, unit and component tests, then the browser tests. Ends
+// with one line "N passed, N failed" counted from the test runners' results; a failing set-up
+// step, type-check, lint or format check counts as one failure each, and each phone bundle as
+// one pass or one failure, so CI always has its count line to read.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -83,6 +83,7 @@ function phoneBundles() {
 
 check('type-check', bin('tsc'), ['--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+check('format', bin('prettier'), ['--check', '.']);
 phoneBundles();
 jest('unit', []);
 jest('browser', ['--config', 'e2e/jest.config.js']);
