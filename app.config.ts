@@ -2,12 +2,17 @@
 // development profile points at the local stand-in of the site that `npm start` runs, and a
 // release build (ZIMBREL_PROFILE=release) is refused here, at build time, when a setting is
 // missing or malformed, by the same table the app checks at start.
-// Expo's config loader compiles this file alone; tsx lets it import the app's TypeScript.
-import 'tsx/cjs';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { buildSettingProblems } from './src/config/build_setting_rules';
+import type { buildSettingProblems as BuildSettingProblems } from './src/config/build_setting_rules';
+
+// Expo's config loader compiles this file alone: tsx loads the app's table of setting checks
+// for this one import, without a hook that would change how anything else is loaded.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+const { buildSettingProblems } = tsx.require('./src/config/build_setting_rules.ts', __filename) as {
+  buildSettingProblems: typeof BuildSettingProblems;
+};
 
 /** The version people see and the build number the stores count: change them here only. */
 export const APP_VERSION = '1.0.0';

@@ -13,6 +13,15 @@ import { SETTING_ENV } from '../src/config/build_setting_rules';
 
 const ROOT = join(__dirname, '..');
 
+// Under Jest the app's TypeScript is compiled already: the config's loader of the settings
+// table is Jest's own require.
+jest.mock('tsx/cjs/api', () => ({
+  require: (id: string) =>
+    jest.requireActual(
+      jest.requireActual<typeof import('node:path')>('node:path').join(__dirname, '..', id),
+    ),
+}));
+
 // Every setting a release needs, well formed.
 const RELEASE: Record<string, string> = {
   ZIMBREL_PROFILE: 'release',
