@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import { MessageBar } from '../src/message_bar';
 import type { TextDirection } from '../src/screen/login/src/config/language';
+import { LoginFooter } from '../src/screen/login/src/widget/footer_login';
 import { ScreenContextReact, type ScreenContext } from '../src/screen_context';
 import { TextDirectionRoot } from '../src/text_direction_root';
 
@@ -66,4 +67,15 @@ export function renderPage(screen: ReactElement, options: Partial<PageOptions> =
     navigation,
     redraw: (next: ReactElement) => view.rerender(inPage(next, page)),
   });
+}
+
+/** A makers' footer whose tap does nothing, for screens that need one. */
+export function quietFooter(): ReactElement {
+  return (
+    <LoginFooter
+      text=""
+      logo={require('../assets/images/logo_footer.png')}
+      onTap={() => () => undefined}
+    />
+  );
 }

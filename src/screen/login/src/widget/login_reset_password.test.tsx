@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { inPage, recordingContext } from '../../../../../test/render';
+import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import {
   BRAND_COLOUR,
@@ -14,7 +14,6 @@ import {
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
 
-import { LoginFooter } from './footer_login';
 import { LoginResetPassword } from './login_reset_password';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -32,13 +31,7 @@ function page(code: Code, onReset: jest.Mock) {
       color={BRAND_COLOUR}
       words={LanguageSelected[code].words}
       onReset={onReset}
-      footer={
-        <LoginFooter
-          text=""
-          logo={require('../../../../../assets/images/logo_footer.png')}
-          onTap={() => () => undefined}
-        />
-      }
+      footer={quietFooter()}
     />,
     { context: fakeContext },
   );

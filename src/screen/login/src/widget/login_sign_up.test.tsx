@@ -3,14 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { inPage, recordingContext } from '../../../../../test/render';
+import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import { SignUpModel } from '../../../../model/sign_up_model';
 import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
 
-import { LoginFooter } from './footer_login';
 import { LoginSignUp } from './login_sign_up';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -37,13 +36,7 @@ function page(code: Code, onSignUp: jest.Mock) {
       color={BRAND_COLOUR}
       words={LanguageSelected[code].words}
       onSignUp={onSignUp}
-      footer={
-        <LoginFooter
-          text=""
-          logo={require('../../../../../assets/images/logo_footer.png')}
-          onTap={() => () => undefined}
-        />
-      }
+      footer={quietFooter()}
     />,
     { context: fakeContext },
   );

@@ -5,7 +5,7 @@ import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { inPage, recordingContext } from '../../../../../test/render';
+import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import { LoginTypeLoginModel, TypeLogo } from '../../../../model/type_login';
 import { pageElement, ROOT_ROUTE } from '../../../../screen_context';
@@ -20,7 +20,6 @@ import {
 import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
 import { LanguageSelected, type LoginWords } from '../config/language';
 
-import { LoginFooter } from './footer_login';
 import { LoginUserAndPassword } from './login_user_password';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -54,13 +53,7 @@ function makeProps(code: Code) {
     onLogin: jest.fn(),
     resetPassword: RESET_PAGE,
     signUp: SIGN_UP_PAGE,
-    footer: (
-      <LoginFooter
-        text=""
-        logo={require('../../../../../assets/images/logo_footer.png')}
-        onTap={() => () => undefined}
-      />
-    ),
+    footer: quietFooter(),
   };
 }
 
