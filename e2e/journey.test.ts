@@ -157,6 +157,19 @@ describe('a new user', () => {
   });
 });
 
+test("the footer's logo opens the makers' site in a new tab", async () => {
+  const { context, page } = await openApp(browser);
+  await signInScreen(page).waitFor({ timeout: 30000 });
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('login-footer-logo').click(),
+  ]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(`${siteOrigin()}/makers`);
+  await expect(signInScreen(page).isVisible()).resolves.toBe(true);
+  await context.close();
+});
+
 describe('without the internet', () => {
   test('going offline shows the no-connection screen, coming back the sign-in screen', async () => {
     const { context, page } = await openApp(browser);
