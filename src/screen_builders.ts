@@ -13,19 +13,26 @@ import type { ScreenContext } from './screen_context';
 export type SetIsRequest = (value: boolean) => void;
 
 export interface SignedInInputs {
+  /** The site host of the current language. */
   domain: string;
+  /** The start token stored at sign-in: a query ("?a=1&b=2") or a path on the site. */
   token: string;
+  /** The shell's sign-out, called when the site loads its sign-out path. */
   onSignOut: () => void | Promise<void>;
   launcher: UrlLauncherPort;
   permissions: PermissionsPort;
 }
 
 export interface SignInInputs {
+  /** The brand colour; the shell gives '#020A14'. */
   color: string;
   logo?: ImageSourcePropType;
+  /** The LoginFooter at the foot of the portrait layout. */
   footer: ReactElement;
+  /** The password-reset page, opened on top of the screen. */
   resetPassword: ReactElement;
   typeLogins: readonly LoginTypeLoginModel[];
+  /** The sign-up page, opened on top of the screen. */
   signUp: ReactElement;
   onLogin: (
     context: ScreenContext,
@@ -55,7 +62,9 @@ export interface ResetInputs {
 
 export interface FooterInputs {
   text: string;
+  /** Called at every build; what it returns is the tap handler. */
   onTap: () => () => unknown;
+  /** What a screen reader says of the logo, in the screen's language. */
   label?: string;
 }
 

@@ -17,7 +17,8 @@ import { buildSettings } from '../../config/build_settings';
 import { debugLog } from '../../platform/debug_log';
 import { SiteWebView } from '../../platform/site_web_view';
 import type { SiteWebViewHandle } from '../../platform/site_web_view_types';
-import type { PermissionsPort, UrlLauncherPort } from '../../platform/types';
+import type { PermissionsPort } from '../../platform/types';
+import type { SignedInInputs } from '../../screen_builders';
 
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
 
@@ -30,16 +31,8 @@ export const EXIT_DIALOG = {
   quit: 'Quitter',
 } as const;
 
-export interface WebViewScreenProps {
-  /** The start token stored at sign-in: a query ("?a=1&b=2") or a path on the site. */
-  token: string;
-  /** The site host of the current language. */
-  domain: string;
-  /** The shell's sign-out, called when the site loads its sign-out path. */
-  onSignOut: () => void | Promise<void>;
-  launcher: UrlLauncherPort;
-  permissions: PermissionsPort;
-}
+/** The shell's inputs of the screen. */
+export type WebViewScreenProps = SignedInInputs;
 
 /** Asks for the microphone once the screen starts; the answer is not used. */
 export async function webViewMethod(permissions: PermissionsPort): Promise<void> {

@@ -2,16 +2,10 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSize } from '../../../../platform/asset_size';
+import type { FooterInputs } from '../../../../screen_builders';
 import { DARK_TEXT_COLOUR } from '../../../colours';
 
-export interface LoginFooterProps {
-  text: string;
-  logo: ImageSourcePropType;
-  /** Called at every build; what it returns is the tap handler. */
-  onTap: () => () => unknown;
-  /** What a screen reader says of the logo, in the screen's language. */
-  label?: string;
-}
+export type LoginFooterProps = FooterInputs & { logo: ImageSourcePropType };
 
 /** The footer's picture is 30 wide; its height follows the picture's proportions. */
 const LOGO_WIDTH = 30;

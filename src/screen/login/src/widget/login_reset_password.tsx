@@ -1,9 +1,8 @@
 // The lost-password screen: one field for the nickname or e-mail, a send button and a word
 // of explanation. The typed text goes to the shell as it is; the shell's callback switches
 // the screen busy and back through setIsRequest.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
-  type ImageSourcePropType,
   Keyboard,
   ScrollView,
   StyleSheet,
@@ -15,10 +14,10 @@ import {
 
 import { SolidGlyph } from '../../../../model/glyph';
 import { debugLog } from '../../../../platform/debug_log';
-import { closePage, useScreenContext, type ScreenContext } from '../../../../screen_context';
+import type { ResetInputs } from '../../../../screen_builders';
+import { closePage, useScreenContext } from '../../../../screen_context';
 import { DARK_TEXT_COLOUR } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
-import type { LoginWords } from '../config/language';
 
 import { LoginField } from './login_field';
 import { LoadingLogin } from './login_loading';
@@ -26,17 +25,7 @@ import { DEFAULT_LOGO, LoginPageFrame } from './login_page_frame';
 import { RaisedCard } from './raised_card';
 import { useBusyState } from './use_busy_state';
 
-export interface LoginResetPasswordProps {
-  color: string;
-  words: LoginWords;
-  logo?: ImageSourcePropType;
-  onReset: (
-    context: ScreenContext,
-    setIsRequest: (value: boolean) => void,
-    login: string,
-  ) => unknown;
-  footer: ReactElement;
-}
+export type LoginResetPasswordProps = ResetInputs;
 
 const FIELD_RADIUS = 25;
 

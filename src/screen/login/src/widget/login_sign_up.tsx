@@ -1,9 +1,8 @@
 // The sign-up screen: six fields that fill one SignUpModel as the user types, and a button
 // that hands that model to the shell. The screen checks nothing and shows no messages; the
 // shell's callback switches it busy and back through setIsRequest.
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState } from 'react';
 import {
-  type ImageSourcePropType,
   Keyboard,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,8 @@ import {
 
 import { SolidGlyph } from '../../../../model/glyph';
 import { SignUpModel } from '../../../../model/sign_up_model';
-import { closePage, useScreenContext, type ScreenContext } from '../../../../screen_context';
+import type { SignUpInputs } from '../../../../screen_builders';
+import { closePage, useScreenContext } from '../../../../screen_context';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import type { LoginWords } from '../config/language';
 
@@ -26,17 +26,7 @@ import { DEFAULT_LOGO, LoginPageFrame } from './login_page_frame';
 import { RaisedCard } from './raised_card';
 import { useBusyState } from './use_busy_state';
 
-export interface LoginSignUpProps {
-  color: string;
-  words: LoginWords;
-  onSignUp: (
-    context: ScreenContext,
-    setIsRequest: (value: boolean) => void,
-    model: SignUpModel,
-  ) => unknown;
-  footer: ReactElement;
-  logo?: ImageSourcePropType;
-}
+export type LoginSignUpProps = SignUpInputs;
 
 type ModelField = 'login' | 'email' | 'firstname' | 'lastname' | 'password' | 'confirmPassword';
 

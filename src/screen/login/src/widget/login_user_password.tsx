@@ -10,7 +10,6 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
-  type ImageSourcePropType,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -27,12 +26,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SolidGlyph } from '../../../../model/glyph';
 import type { LoginTypeLoginModel } from '../../../../model/type_login';
-import { openPage, useScreenContext, type ScreenContext } from '../../../../screen_context';
+import type { SignInInputs } from '../../../../screen_builders';
+import { openPage, useScreenContext } from '../../../../screen_context';
 import { DARK_TEXT_COLOUR, DEFAULT_CARD_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
 import { GlyphIcon } from '../../../glyph_icon';
 import { HeroLogo } from '../../../hero';
 import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
-import { LanguageSelected, type Language, type LoginWords } from '../config/language';
+import { LanguageSelected, type Language } from '../config/language';
 
 import { LoginField } from './login_field';
 import { LoadingLogin } from './login_loading';
@@ -44,26 +44,7 @@ const BACKGROUND = require('../../../../../assets/images/bg.jpg');
 const REY_GLASSES = require('../../../../../assets/images/rey-glasses.png');
 const SOTA_LOVE = require('../../../../../assets/images/sota-love.png');
 
-export interface LoginUserAndPasswordProps {
-  /** The brand colour; the shell gives '#020A14'. */
-  color: string;
-  logo?: ImageSourcePropType;
-  /** The LoginFooter at the foot of the portrait layout. */
-  footer: ReactElement;
-  /** The password-reset page, opened on top of the screen. */
-  resetPassword: ReactElement;
-  typeLogins: readonly LoginTypeLoginModel[];
-  /** The sign-up page, opened on top of the screen. */
-  signUp: ReactElement;
-  onLogin: (
-    context: ScreenContext,
-    setIsRequest: (value: boolean) => void,
-    login: string,
-    password: string,
-  ) => unknown;
-  words: LoginWords;
-  languages: readonly LanguageSelected[];
-}
+export type LoginUserAndPasswordProps = SignInInputs;
 
 // Measures of the layouts.
 /** A standard top app bar, as on the no-connection screen. */
