@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import type { Glyph } from '../../../../model/glyph';
+import { SolidGlyph, type Glyph } from '../../../../model/glyph';
 import { DARK_TEXT_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
 import { GlyphIcon } from '../../../glyph_icon';
 import type { TextDirection } from '../config/language';
@@ -134,3 +134,13 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineStyle: 'none' as never }, default: {} }),
   },
 });
+
+/** The nickname-or-e-mail field of the sign-in and reset screens: a user name to autofill. */
+export const NICKNAME_OR_EMAIL = {
+  leading: SolidGlyph.user,
+  keyboardType: 'email-address',
+  autoComplete: 'username',
+  textContentType: 'username',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies Partial<LoginFieldProps>;

@@ -12,14 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import { SolidGlyph } from '../../../../model/glyph';
 import { debugLog } from '../../../../platform/debug_log';
 import type { ResetInputs } from '../../../../screen_builders';
 import { closePage, useScreenContext } from '../../../../screen_context';
 import { DARK_TEXT_COLOUR } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 
-import { LoginField } from './login_field';
+import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
 import { LoadingLogin } from './login_loading';
 import { DEFAULT_LOGO, LoginPageFrame } from './login_page_frame';
 import { RaisedCard } from './raised_card';
@@ -78,15 +77,10 @@ export function LoginResetPassword({
             inputRef={field}
             radius={FIELD_RADIUS}
             direction={loginWords.textDirection}
-            leading={SolidGlyph.user}
+            {...NICKNAME_OR_EMAIL}
             placeholder={loginWords.nicknameOrEmail}
             value={loginController}
             onChangeText={setLoginController}
-            keyboardType="email-address"
-            autoComplete="username"
-            textContentType="username"
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="done"
             // Submitting only closes the keyboard; the button sends.
             submitBehavior="blurAndSubmit"

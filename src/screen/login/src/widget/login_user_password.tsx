@@ -34,7 +34,7 @@ import { HeroLogo } from '../../../hero';
 import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
 import { LanguageSelected, type Language } from '../config/language';
 
-import { LoginField } from './login_field';
+import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
 import { LoadingLogin } from './login_loading';
 import { DEFAULT_LOGO } from './login_page_frame';
 import { RaisedCard } from './raised_card';
@@ -231,15 +231,10 @@ export function LoginUserAndPassword({
             testID="login-field"
             radius={FIELD_RADIUS}
             direction={loginWords.textDirection}
-            leading={SolidGlyph.user}
+            {...NICKNAME_OR_EMAIL}
             placeholder={loginWords.nicknameOrEmail}
             value={loginController}
             onChangeText={setLoginController}
-            keyboardType="email-address"
-            autoComplete="username"
-            textContentType="username"
-            autoCapitalize="none"
-            autoCorrect={false}
             returnKeyType="next"
             // The keyboard stays up: the focus moves on to the password; no sign-in here.
             submitBehavior="submit"
