@@ -23,8 +23,16 @@ module.exports = defineConfig([
     languageOptions: { globals: require('globals').node },
   },
   {
-    // Every file of the project: no import cycles, and imports in their groups.
+    // Every file of the project: no import cycles, and imports in their groups. The
+    // TypeScript resolver reads tsconfig.json's "@/" paths, so aliased imports are seen too.
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.web.ts', '.web.tsx', '.d.ts'] },
+      },
+      'import/internal-regex': '^@/',
+    },
     rules: {
       'import/no-cycle': 'error',
       'import/order': [
@@ -70,17 +78,31 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // The shell builds no screen: the frame hands it the builders.
-    files: ['src/app_state.ts', 'src/shell/**/*.ts'],
+    // The app's layers: the ports, the models, the service client and the settings sit
+    // below every screen and the shell; the shell holds no screen, it hands each screen's
+    // inputs to the builders the frame gives it. Tests wire whole layers and are exempt.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          zones: [
             {
-              group: ['**/widget/*', '**/webview/web_view', '**/no-connexion', '**/root_builders'],
+              target: ['./src/platform', './src/model', './src/helpers', './src/config'],
+              from: ['./src/screen', './src/shell', './src/app'],
+              message: 'A lower layer never reaches up into the screens, the shell or the frame.',
+            },
+            {
+              target: './src/shell',
+              from: [
+                './src/screen/login/src/widget',
+                './src/screen/webview',
+                './src/screen/no-connexion.tsx',
+                './src/app/root_builders.tsx',
+              ],
               message:
-                'The shell holds no screen: hand the inputs to a builder (src/screen_builders.ts).',
+                'The shell holds no screen: hand the inputs to a builder (src/shell/screen_builders.ts).',
             },
           ],
         },
@@ -89,7 +111,7 @@ module.exports = defineConfig([
   },
   {
     // Screens: roles, labels and states a screen reader can use.
-    files: ['src/screen/**/*.tsx', 'src/*.tsx'],
+    files: ['src/screen/**/*.tsx', 'src/app/**/*.tsx'],
     plugins: { 'react-native-a11y': a11y },
     rules: {
       ...Object.fromEntries(

@@ -7,6 +7,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/modules'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      // The app's "@/" imports, as tsconfig.json and Metro read them.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: [
         '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
         '<rootDir>/node_modules/react-native-fbsdk-next/jest/setup.js',

@@ -4,7 +4,7 @@
 // a right-to-left localisation. This turns the system's mirroring off:
 // - Android: `android:supportsRtl="false"` on the application;
 // - iOS: the app declares no right-to-left localisation, and React Native's own switch
-//   (I18nManager.allowRTL(false), set at start in src/main.tsx) covers what remains.
+//   (I18nManager.allowRTL(false), set at start in src/app/main.tsx) covers what remains.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 function withLeftToRight(config) {

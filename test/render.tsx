@@ -4,11 +4,12 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { MessageBar } from '../src/message_bar';
+import { MessageBar } from '../src/app/message_bar';
+import { ScreenContextReact } from '../src/app/screen_context';
+import { TextDirectionRoot } from '../src/app/text_direction_root';
+import type { ScreenContext } from '../src/model/screen_context';
 import type { TextDirection } from '../src/screen/login/src/config/language';
 import { LoginFooter } from '../src/screen/login/src/widget/footer_login';
-import { ScreenContextReact, type ScreenContext } from '../src/screen_context';
-import { TextDirectionRoot } from '../src/text_direction_root';
 
 /** The page stack of a recording context; there is always a page to go back to. */
 export interface RecordingNavigation {

@@ -1,7 +1,6 @@
 // One social sign-in button, filled by the shell and drawn by the sign-in screen.
-import type { ScreenContext } from '../screen_context';
-
 import type { Glyph } from './glyph';
+import type { ScreenContext } from './screen_context';
 
 /** The brand glyphs of the social buttons; brand marks are never mirrored. */
 export class TypeLogo {

@@ -2,7 +2,6 @@ import {
   decisionMessage,
   isFromSiteFrame,
   readPageMessage,
-  sameAddress,
   siteFrameOrigins,
 } from './frame_messages';
 
@@ -103,16 +102,4 @@ test.each([
 
 test('the answer to a click names the click', () => {
   expect(decisionMessage('7', false)).toEqual({ type: 'zimbrel-decision', id: '7', allow: false });
-});
-
-test.each([
-  ['http://ar.localhost:8090?t=1', 'http://ar.localhost:8090/?t=1', true],
-  ['http://AR.localhost:8090/x', 'http://ar.localhost:8090/x', true],
-  ['http://ar.localhost:8090/x', 'http://ar.localhost:8090/x#top', false],
-  ['http://ar.localhost:8090/x', 'http://en.localhost:8090/x', false],
-  ['about:blank', 'about:blank', true],
-  ['not an address', 'not an address', true],
-  ['not an address', 'another text', false],
-])('%s and %s are the same address: %s', (a, b, same) => {
-  expect(sameAddress(a, b)).toBe(same);
 });

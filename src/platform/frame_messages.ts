@@ -2,9 +2,8 @@
 // on the language hosts are another origin than the preview, so they report their loads and
 // ask about their link clicks by message (see site/src/frame_report.ts); these pure rules say
 // which messages count. No DOM and no React here, so each rule is tested as a table.
-import { URL } from 'react-native-url-polyfill';
-
 import { siteOrigin } from '../config/build_settings';
+import { parseAddress } from '../helpers/address';
 
 export const PAGE_MESSAGE = 'zimbrel-page';
 export const DECISION_MESSAGE = 'zimbrel-decision';
@@ -16,19 +15,11 @@ export const LANGUAGE_LABELS = ['ar', 'en', 'es'] as const;
 const MAX_ADDRESS = 16 * 1024;
 const ID = /^[0-9]{1,16}$/;
 
-function parse(address: string): URL | undefined {
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The origins of the site's hosts: the base host and its language hosts, nothing else. */
 export function siteFrameOrigins(baseHost: string): string[] {
   const hosts = [baseHost, ...LANGUAGE_LABELS.map((label) => `${label}.${baseHost}`)];
   return hosts.flatMap((host) => {
-    const url = parse(siteOrigin(host.toLowerCase()));
+    const url = parseAddress(siteOrigin(host.toLowerCase()));
     return url ? [url.origin] : [];
   });
 }
@@ -60,7 +51,7 @@ export function readPageMessage(data: unknown, origin: string): PageMessage | un
   if (type !== PAGE_MESSAGE) return undefined;
   if (typeof url !== 'string' || url === '' || url.length > MAX_ADDRESS) return undefined;
   if (event === 'load') {
-    return parse(url)?.origin === origin ? { event, url } : undefined;
+    return parseAddress(url)?.origin === origin ? { event, url } : undefined;
   }
   if (event === 'click' && typeof id === 'string' && ID.test(id)) {
     return { event, id, url, newWindow: newWindow === true };
@@ -77,13 +68,4 @@ export interface DecisionMessage {
 /** The answer to a click: whether the page may follow its link. */
 export function decisionMessage(id: string, allow: boolean): DecisionMessage {
   return { type: DECISION_MESSAGE, id, allow };
-}
-
-/** Whether two texts name the same address once parsed ("http://h?a" and "http://h/?a"). */
-export function sameAddress(a: string | undefined, b: string | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  if (a === b) return true;
-  const x = parse(a);
-  const y = parse(b);
-  return x !== undefined && y !== undefined && x.href === y.href;
 }

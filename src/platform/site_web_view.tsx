@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { isSameDocumentMove } from '../screen/webview/navigation';
+import { isSameDocumentMove } from '../helpers/address';
 
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 

@@ -10,13 +10,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
-import { isSameDocumentMove } from '../screen/webview/navigation';
+import { isSameDocumentMove, sameAddress } from '../helpers/address';
 
 import {
   decisionMessage,
   isFromSiteFrame,
   readPageMessage,
-  sameAddress,
   siteFrameOrigins,
 } from './frame_messages';
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';

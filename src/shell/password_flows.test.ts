@@ -7,10 +7,10 @@ import { CommonActions } from '@react-navigation/native';
 
 import { FakeResolver, FakeStore } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch, type Answer } from '../../test/loopback_server';
+import { MessageBar } from '../app/message_bar';
 import { RestDataSource } from '../helpers/rest_data_source';
-import { MessageBar } from '../message_bar';
+import type { ScreenContext } from '../model/screen_context';
 import { SignUpModel } from '../model/sign_up_model';
-import type { ScreenContext } from '../screen_context';
 
 import { INTERNET_TEXT, onLogin, onReset, onSignUp, UNKNOWN_ERROR } from './password_flows';
 import type { ShellCore } from './shell_core';

@@ -7,13 +7,13 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { FakeFacebook, FakeGoogle, FakeResolver } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch } from '../../test/loopback_server';
+import { MessageBar } from '../app/message_bar';
 import { RestDataSource } from '../helpers/rest_data_source';
-import { MessageBar } from '../message_bar';
+import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo } from '../model/type_login';
 import type { StoreKey } from '../platform/types';
 import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/colours';
 import { LanguageSelected } from '../screen/login/src/config/language';
-import type { ScreenContext } from '../screen_context';
 
 import {
   appleAction,

@@ -1,10 +1,9 @@
-import { formEncodeComponent } from '../../helpers/percent_encoding';
+import { formEncodeComponent } from '@/helpers/percent_encoding';
 
 import {
   decideNavigation,
   formDecode,
   isQueriedScheme,
-  isSameDocumentMove,
   isSignOutAddress,
   isSitePermissionOrigin,
   QUERIED_SCHEMES,
@@ -250,19 +249,5 @@ describe('page permission origins', () => {
     ['http://evil.example:8080', 'localhost:8080', false],
   ])('%s on %s -> %s', (origin, baseHost, granted) => {
     expect(isSitePermissionOrigin(origin, baseHost)).toBe(granted);
-  });
-});
-
-describe('same-document moves', () => {
-  test.each([
-    ['https://fr.example/a', 'https://fr.example/a#top', true],
-    ['https://fr.example/a#one', 'https://fr.example/a#two', true],
-    ['https://fr.example/a#one', 'https://fr.example/a', false],
-    ['https://fr.example/a', 'https://fr.example/a', false],
-    ['https://fr.example/a', 'https://fr.example/b#top', false],
-    ['https://fr.example/a?x=1', 'https://fr.example/a?x=2#top', false],
-    [undefined, 'https://fr.example/a#top', false],
-  ])('%s -> %s: %s', (from, to, same) => {
-    expect(isSameDocumentMove(from, to)).toBe(same);
   });
 });

@@ -1,10 +1,9 @@
 // Pure rules of the site's web view: the start address, the start-token parameters,
 // which navigations stay inside, the sign-out path and the site's permission origins.
 // No React and no platform calls here, so every rule is tested as a table.
-import { URL } from 'react-native-url-polyfill';
-
-import { isLocalHost, siteOrigin } from '../../config/build_settings';
-import { encodePath, formEncodeComponent } from '../../helpers/percent_encoding';
+import { isLocalHost, siteOrigin } from '@/config/build_settings';
+import { parseAddress } from '@/helpers/address';
+import { encodePath, formEncodeComponent } from '@/helpers/percent_encoding';
 
 /** Schemes whose pages load inside the web view (unless the host is an outside one). */
 export const KEEP_INSIDE_SCHEMES = [
@@ -93,14 +92,6 @@ export function startAddress(token: string, domain: string): string {
   return origin + encodePath(token);
 }
 
-function parse(address: string): URL | undefined {
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
-
 /** What the web view knows of an address: the parts the debug lines and the rules read. */
 interface AddressParts {
   text: string;
@@ -111,7 +102,7 @@ interface AddressParts {
 }
 
 function addressParts(address: string): AddressParts {
-  const url = parse(address);
+  const url = parseAddress(address);
   if (!url) return { text: address, scheme: '', authority: '', host: '', origin: undefined };
   const scheme = url.protocol.replace(/:$/, '').toLowerCase();
   const userInfo =
@@ -163,7 +154,7 @@ export function decideNavigation(
  * whatever the scheme, host or query.
  */
 export function isSignOutAddress(address: string): boolean {
-  return parse(address)?.pathname === SIGN_OUT_PATH;
+  return parseAddress(address)?.pathname === SIGN_OUT_PATH;
 }
 
 /**
@@ -174,7 +165,7 @@ export function isSignOutAddress(address: string): boolean {
  * names. The Android web view applies the same rule in native code (patches/).
  */
 export function isSitePermissionOrigin(origin: string, baseHost: string): boolean {
-  const url = parse(origin);
+  const url = parseAddress(origin);
   if (!url) return false;
   const base = baseHost.toLowerCase();
   const scheme = url.protocol.toLowerCase();
@@ -184,17 +175,4 @@ export function isSitePermissionOrigin(origin: string, baseHost: string): boolea
   const host = url.hostname.toLowerCase();
   const baseName = base.replace(/:\d+$/, '');
   return host === baseName || host.endsWith('.' + baseName);
-}
-
-/**
- * Whether going from `from` to `to` only moves within the same document (a change of
- * the fragment alone): the web view then loads nothing, so no page load starts.
- */
-export function isSameDocumentMove(from: string | undefined, to: string): boolean {
-  if (from === undefined) return false;
-  const a = parse(from);
-  const b = parse(to);
-  if (!a || !b || b.hash === '') return false;
-  const withoutHash = (url: URL) => url.href.slice(0, url.href.length - url.hash.length);
-  return withoutHash(a) === withoutHash(b);
 }

@@ -13,12 +13,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { buildSettings } from '../../config/build_settings';
-import { debugLog } from '../../platform/debug_log';
-import { SiteWebView } from '../../platform/site_web_view';
-import type { SiteWebViewHandle } from '../../platform/site_web_view_types';
-import type { PermissionsPort } from '../../platform/types';
-import type { SignedInInputs } from '../../screen_builders';
+import { buildSettings } from '@/config/build_settings';
+import { debugLog } from '@/platform/debug_log';
+import { SiteWebView } from '@/platform/site_web_view';
+import type { SiteWebViewHandle } from '@/platform/site_web_view_types';
+import type { PermissionsPort } from '@/platform/types';
+import type { SignedInInputs } from '@/shell/screen_builders';
 
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
 

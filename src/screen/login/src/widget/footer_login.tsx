@@ -1,9 +1,9 @@
 // The makers' logo at the foot of a login screen; a tap opens the makers' web site.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { assetSize } from '../../../../platform/asset_size';
-import type { FooterInputs } from '../../../../screen_builders';
-import { DARK_TEXT_COLOUR } from '../../../colours';
+import { assetSize } from '@/platform/asset_size';
+import { DARK_TEXT_COLOUR } from '@/screen/colours';
+import type { FooterInputs } from '@/shell/screen_builders';
 
 export type LoginFooterProps = FooterInputs & { logo: ImageSourcePropType };
 

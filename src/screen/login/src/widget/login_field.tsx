@@ -10,10 +10,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { SolidGlyph, type Glyph } from '../../../../model/glyph';
-import { DARK_TEXT_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
-import { GlyphIcon } from '../../../glyph_icon';
 import type { TextDirection } from '../config/language';
+import { SolidGlyph, type Glyph } from '@/model/glyph';
+import { DARK_TEXT_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/colours';
+import { GlyphIcon } from '@/screen/glyph_icon';
 
 const GLYPH_SIZE = 18;
 const GLYPH_COLOUR = '#6F7F8F';

@@ -1,7 +1,7 @@
 // The busy card a login screen shows in place of its main button while a request runs.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHT_PANEL_COLOUR } from '../../../colours';
+import { LIGHT_PANEL_COLOUR } from '@/screen/colours';
 
 export function LoadingLogin({ text, color }: { text: string; color: string }) {
   return (

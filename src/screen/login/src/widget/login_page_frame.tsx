@@ -19,13 +19,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Glyph } from '../../../../model/glyph';
-import { assetSize } from '../../../../platform/asset_size';
-import { TextDirectionRoot } from '../../../../text_direction_root';
-import { LIGHT_PANEL_COLOUR } from '../../../colours';
-import { GlyphIcon } from '../../../glyph_icon';
-import { HeroLogo } from '../../../hero';
 import type { TextDirection } from '../config/language';
+import { TextDirectionRoot } from '@/app/text_direction_root';
+import type { Glyph } from '@/model/glyph';
+import { assetSize } from '@/platform/asset_size';
+import { LIGHT_PANEL_COLOUR } from '@/screen/colours';
+import { GlyphIcon } from '@/screen/glyph_icon';
+import { HeroLogo } from '@/screen/hero';
 
 /** The app's own logo, the one the sign-in screen shows. */
 export const DEFAULT_LOGO: ImageSourcePropType = require('../../../../../assets/images/logo.png');

@@ -5,14 +5,14 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
+import { accessibilityWordsFor } from '../config/accessibility_words';
+import { LanguageSelected } from '../config/language';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,
   FIELD_OUTLINE_COLOUR,
   LIGHT_PANEL_COLOUR,
-} from '../../../colours';
-import { accessibilityWordsFor } from '../config/accessibility_words';
-import { LanguageSelected } from '../config/language';
+} from '@/screen/colours';
 
 import { LoginResetPassword } from './login_reset_password';
 

@@ -12,11 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import { debugLog } from '../../../../platform/debug_log';
-import type { ResetInputs } from '../../../../screen_builders';
-import { closePage, useScreenContext } from '../../../../screen_context';
-import { DARK_TEXT_COLOUR } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
+import { closePage, useScreenContext } from '@/app/screen_context';
+import { debugLog } from '@/platform/debug_log';
+import { DARK_TEXT_COLOUR } from '@/screen/colours';
+import type { ResetInputs } from '@/shell/screen_builders';
 
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
 import { LoadingLogin } from './login_loading';

@@ -5,10 +5,10 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
-import { SignUpModel } from '../../../../model/sign_up_model';
-import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
+import { SignUpModel } from '@/model/sign_up_model';
+import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/colours';
 
 import { LoginSignUp } from './login_sign_up';
 

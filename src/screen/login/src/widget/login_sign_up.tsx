@@ -13,12 +13,12 @@ import {
   View,
 } from 'react-native';
 
-import { SolidGlyph } from '../../../../model/glyph';
-import { SignUpModel } from '../../../../model/sign_up_model';
-import type { SignUpInputs } from '../../../../screen_builders';
-import { closePage, useScreenContext } from '../../../../screen_context';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import type { LoginWords } from '../config/language';
+import { closePage, useScreenContext } from '@/app/screen_context';
+import { SolidGlyph } from '@/model/glyph';
+import { SignUpModel } from '@/model/sign_up_model';
+import type { SignUpInputs } from '@/shell/screen_builders';
 
 import { LoginField } from './login_field';
 import { LoadingLogin } from './login_loading';

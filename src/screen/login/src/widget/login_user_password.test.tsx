@@ -7,8 +7,10 @@ import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native'
 
 import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
-import { LoginTypeLoginModel, TypeLogo } from '../../../../model/type_login';
-import { pageElement, ROOT_ROUTE } from '../../../../screen_context';
+import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
+import { LanguageSelected, type LoginWords } from '../config/language';
+import { pageElement, ROOT_ROUTE } from '@/app/screen_context';
+import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,
@@ -16,9 +18,7 @@ import {
   FACEBOOK_COLOUR,
   GOOGLE_COLOUR,
   LIGHT_PANEL_COLOUR,
-} from '../../../colours';
-import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
-import { LanguageSelected, type LoginWords } from '../config/language';
+} from '@/screen/colours';
 
 import { LoginUserAndPassword } from './login_user_password';
 

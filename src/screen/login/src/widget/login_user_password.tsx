@@ -24,15 +24,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SolidGlyph } from '../../../../model/glyph';
-import type { LoginTypeLoginModel } from '../../../../model/type_login';
-import type { SignInInputs } from '../../../../screen_builders';
-import { openPage, useScreenContext } from '../../../../screen_context';
-import { DARK_TEXT_COLOUR, DEFAULT_CARD_COLOUR, LIGHT_PANEL_COLOUR } from '../../../colours';
-import { GlyphIcon } from '../../../glyph_icon';
-import { HeroLogo } from '../../../hero';
 import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
 import { LanguageSelected, type Language } from '../config/language';
+import { openPage, useScreenContext } from '@/app/screen_context';
+import { SolidGlyph } from '@/model/glyph';
+import type { LoginTypeLoginModel } from '@/model/type_login';
+import { DARK_TEXT_COLOUR, DEFAULT_CARD_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/colours';
+import { GlyphIcon } from '@/screen/glyph_icon';
+import { HeroLogo } from '@/screen/hero';
+import type { SignInInputs } from '@/shell/screen_builders';
 
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
 import { LoadingLogin } from './login_loading';

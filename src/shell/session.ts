@@ -1,6 +1,6 @@
 // Whether the store holds a session: decided from the stored entries on every
 // redraw of the root, never kept in memory.
-import type { StoredEntries } from './platform/types';
+import type { StoredEntries } from '../platform/types';
 
 /** What the signed-in body is given: the stored host and the stored start token. */
 export interface StoredSession {

@@ -3,13 +3,14 @@
 // and the root page draws itself anew from those fields and a fresh read of the store.
 import type { ReactElement } from 'react';
 
-import { buildSettings, type BuildSettings } from './config/build_settings';
-import { RestDataSource } from './helpers/rest_data_source';
-import { MessageBar } from './message_bar';
-import type { SignUpModel } from './model/sign_up_model';
-import type { LoginTypeLoginModel } from './model/type_login';
-import { debugLog } from './platform/debug_log';
-import type { PlatformServices } from './platform/services';
+import { MessageBar } from '../app/message_bar';
+import { buildSettings, type BuildSettings } from '../config/build_settings';
+import { RestDataSource } from '../helpers/rest_data_source';
+import type { ScreenContext } from '../model/screen_context';
+import type { SignUpModel } from '../model/sign_up_model';
+import type { LoginTypeLoginModel } from '../model/type_login';
+import { debugLog } from '../platform/debug_log';
+import type { PlatformServices } from '../platform/services';
 import type {
   ConnectionKind,
   ConnectivityPort,
@@ -17,21 +18,21 @@ import type {
   GoogleBridgePort,
   SecureStorePort,
   StoreKey,
-} from './platform/types';
-import { BRAND_COLOUR } from './screen/colours';
-import { accessibilityWordsFor } from './screen/login/src/config/accessibility_words';
+} from '../platform/types';
+import { BRAND_COLOUR } from '../screen/colours';
+import { accessibilityWordsFor } from '../screen/login/src/config/accessibility_words';
 import {
   LanguageSelected,
   languageForCode,
   type LoginWords,
   type TextDirection,
-} from './screen/login/src/config/language';
+} from '../screen/login/src/config/language';
+
+import { LANGUAGE_ROW, siteHostFor, type LanguageCode } from './language_switch';
+import * as passwordFlows from './password_flows';
 import type { ScreenBuilders, SetIsRequest } from './screen_builders';
-import type { ScreenContext } from './screen_context';
 import type { StoredSession } from './session';
-import { LANGUAGE_ROW, siteHostFor, type LanguageCode } from './shell/language_switch';
-import * as passwordFlows from './shell/password_flows';
-import { socialButtons, type SocialShell } from './shell/social_sign_in';
+import { socialButtons, type SocialShell } from './social_sign_in';
 
 /** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
 const hasNetwork = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';

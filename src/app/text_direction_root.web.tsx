@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import type { TextDirection } from './screen/login/src/config/language';
+import type { TextDirection } from '../screen/login/src/config/language';
 
 // react-native-web's View accepts `dir`; React Native's types do not list it.
 const DirView = View as unknown as (props: ViewProps & { dir: TextDirection }) => ReactNode;

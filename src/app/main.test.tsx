@@ -1,18 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deferred, flushPromises } from '../test/deferred';
-import { fakePlatform } from '../test/fake_platform';
+import { deferred, flushPromises } from '../../test/deferred';
+import { fakePlatform } from '../../test/fake_platform';
+import type { ScreenContext } from '../model/screen_context';
+import type { StoredEntries } from '../platform/types';
+import { LanguageSelected } from '../screen/login/src/config/language';
+import { _MyAppState } from '../shell/app_state';
 
-import { _MyAppState } from './app_state';
 import { APP_THEME, MyApp } from './main';
-import type { StoredEntries } from './platform/types';
 import { rootBuilders } from './root_builders';
-import { LanguageSelected } from './screen/login/src/config/language';
-import { ROOT_ROUTE, type ScreenContext } from './screen_context';
+import { ROOT_ROUTE } from './screen_context';
 
 // The phone's own services never start here: every test hands the app its fakes.
-jest.mock('./platform/services', () => ({
+jest.mock('../platform/services', () => ({
   createPlatformServices: () => {
     throw new Error('tests use fakes');
   },

@@ -1,10 +1,10 @@
-import { flushPromises } from '../test/deferred';
-import { fakePlatform, type FakePlatform } from '../test/fake_platform';
+import { flushPromises } from '../../test/deferred';
+import { fakePlatform, type FakePlatform } from '../../test/fake_platform';
+import { rootBuilders } from '../app/root_builders';
+import type { ConnectionKind, StoredEntries } from '../platform/types';
+import { LanguageSelected } from '../screen/login/src/config/language';
 
 import { _MyAppState } from './app_state';
-import type { ConnectionKind, StoredEntries } from './platform/types';
-import { rootBuilders } from './root_builders';
-import { LanguageSelected } from './screen/login/src/config/language';
 
 const BASE_HOST = 'zimbrel.example';
 

@@ -2,15 +2,15 @@
 // makers' link, over fakes of the platform.
 import type { ReactElement } from 'react';
 
-import { flushPromises } from '../test/deferred';
-import { fakePlatform } from '../test/fake_platform';
+import { flushPromises } from '../../test/deferred';
+import { fakePlatform } from '../../test/fake_platform';
+import { MessageBar } from '../app/message_bar';
+import { rootBuilders } from '../app/root_builders';
+import type { ScreenContext } from '../model/screen_context';
+import type { LoginTypeLoginModel } from '../model/type_login';
+import { LanguageSelected } from '../screen/login/src/config/language';
 
 import { _MyAppState } from './app_state';
-import { MessageBar } from './message_bar';
-import type { LoginTypeLoginModel } from './model/type_login';
-import { rootBuilders } from './root_builders';
-import { LanguageSelected } from './screen/login/src/config/language';
-import type { ScreenContext } from './screen_context';
 
 const BASE_HOST = 'zimbrel.example';
 const MAKERS = 'https://makers.example/';

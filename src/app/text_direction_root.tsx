@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TextDirection } from './screen/login/src/config/language';
+import type { TextDirection } from '../screen/login/src/config/language';
 
 export function TextDirectionRoot({
   direction,

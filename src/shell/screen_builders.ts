@@ -1,14 +1,14 @@
 // What the shell hands to the screens it puts up, and the builders that turn those inputs
 // into screens. The shell holds no screen of its own: the frame gives it the builders
-// (src/root_builders.tsx), so the shell stays plain TypeScript.
+// (src/app/root_builders.tsx), so the shell stays plain TypeScript.
 import type { ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { SignUpModel } from './model/sign_up_model';
-import type { LoginTypeLoginModel } from './model/type_login';
-import type { PermissionsPort, UrlLauncherPort } from './platform/types';
-import type { LanguageSelected, LoginWords } from './screen/login/src/config/language';
-import type { ScreenContext } from './screen_context';
+import type { ScreenContext } from '../model/screen_context';
+import type { SignUpModel } from '../model/sign_up_model';
+import type { LoginTypeLoginModel } from '../model/type_login';
+import type { PermissionsPort, UrlLauncherPort } from '../platform/types';
+import type { LanguageSelected, LoginWords } from '../screen/login/src/config/language';
 
 export type SetIsRequest = (value: boolean) => void;
 

@@ -1,4 +1,5 @@
-import type { StoredEntries } from './platform/types';
+import type { StoredEntries } from '../platform/types';
+
 import { storedSession } from './session';
 
 const session: StoredEntries = {

@@ -1,8 +1,8 @@
-import { fakePlatform } from '../test/fake_platform';
+import { fakePlatform } from '../../test/fake_platform';
+import { rootBuilders } from '../app/root_builders';
+import type { StoredEntries } from '../platform/types';
 
 import { _MyAppState } from './app_state';
-import type { StoredEntries } from './platform/types';
-import { rootBuilders } from './root_builders';
 
 const SETTINGS = {
   baseHost: 'zimbrel.example',

@@ -1,26 +1,15 @@
-// The handle a screen passes as the first argument of its callbacks: its place in the
-// page stack (to open pages on top or put a fresh root page) and the frame's message bar.
+// The page stack behind each screen's context (its shape: src/model/screen_context.ts).
 //
 // The frame has one named route, the root page "/". A page opened on top is another
 // instance of that route whose parameter names the page's element in a small registry,
 // so screens need no route of their own and their inputs need not be serialisable.
-import {
-  CommonActions,
-  StackActions,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { createContext, useContext, type ReactElement } from 'react';
 
-import type { MessageBar } from './message_bar';
+import type { ScreenContext } from '../model/screen_context';
 
 /** The name of the one named route: the root page. */
 export const ROOT_ROUTE = '/';
-
-export interface ScreenContext {
-  readonly navigation: NavigationProp<ParamListBase>;
-  readonly messageBar: MessageBar;
-}
 
 /** The root route's parameters: absent for the root page, `page` for a page on top. */
 export type RootRouteParams = { page?: string } | undefined;

@@ -15,19 +15,20 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { ScreenContext } from '../model/screen_context';
+import { releaseLaunchScreen } from '../platform/launch_screen';
+import type { SecureStorePort } from '../platform/types';
+import type { LoginWords, TextDirection } from '../screen/login/src/config/language';
+import { NoConnexion } from '../screen/no-connexion';
+import { storedSession, type StoredSession } from '../shell/session';
+
 import type { MessageBar } from './message_bar';
-import { releaseLaunchScreen } from './platform/launch_screen';
-import type { SecureStorePort } from './platform/types';
-import type { LoginWords, TextDirection } from './screen/login/src/config/language';
-import { NoConnexion } from './screen/no-connexion';
 import {
   forgetPage,
   pageElement,
   ScreenContextReact,
   type RootRouteParams,
-  type ScreenContext,
 } from './screen_context';
-import { storedSession, type StoredSession } from './session';
 import { TextDirectionRoot } from './text_direction_root';
 
 export const PRIMARY_COLOUR = '#F44336';

@@ -7,15 +7,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { _MyAppState } from './app_state';
-import { buildSettings } from './config/build_settings';
+import { buildSettings } from '../config/build_settings';
+import { keepSystemLeftToRight } from '../platform/layout_direction';
+import { createPlatformServices, type PlatformServices } from '../platform/services';
+import { NO_CONNEXION_PICTURES } from '../screen/no-connexion';
+import { preloadPictures } from '../screen/preload_pictures';
+import { _MyAppState } from '../shell/app_state';
+
 import { MessageBarHost } from './message_bar';
-import { keepSystemLeftToRight } from './platform/layout_direction';
-import { createPlatformServices, type PlatformServices } from './platform/services';
 import { rootBuilders } from './root_builders';
 import { PRIMARY_COLOUR, RootPage, ShellContext } from './root_page';
-import { NO_CONNEXION_PICTURES } from './screen/no-connexion';
-import { preloadPictures } from './screen/preload_pictures';
 import { ROOT_ROUTE } from './screen_context';
 
 export const APP_TITLE = 'Zimbrel';
