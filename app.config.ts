@@ -13,12 +13,14 @@ const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => u
 const { buildSettingProblems } = tsx.require('./src/config/build_setting_rules.ts', __filename) as {
   buildSettingProblems: typeof BuildSettingProblems;
 };
+// The launch screen and the adaptive icon stand on the app's own brand colour.
+const { BRAND_COLOUR } = tsx.require('./src/screen/theme.ts', __filename) as {
+  BRAND_COLOUR: string;
+};
 
 /** The version people see and the build number the stores count: change them here only. */
 export const APP_VERSION = '1.0.0';
 export const BUILD_NUMBER = 1;
-
-const BRAND_COLOUR = '#020A14';
 
 const RELEASE_DEFAULTS: Record<string, string> = {
   ZIMBREL_REACHABILITY_HOST: 'www.google.com',

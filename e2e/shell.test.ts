@@ -31,7 +31,7 @@ describe('the no-connection screen', () => {
     await page.getByTestId(`no-connexion-${layout}`).waitFor();
 
     const message = await box(page, 'no-connexion-message');
-    const panel = await box(page, 'no-connexion-message-panel');
+    const panel = await box(page, 'panel');
     const logo = await box(page, 'hero-login');
     // The message block sits in the middle of the light panel.
     expect(Math.abs(message.centreX - panel.centreX)).toBeLessThan(2);
@@ -46,7 +46,7 @@ describe('the no-connection screen', () => {
 
     if (layout === 'landscape') {
       // The logo panel, 0.4 of the width, at the start side: the right in Arabic.
-      const logoPanel = await box(page, 'no-connexion-logo-panel');
+      const logoPanel = await box(page, 'logo-panel');
       expect(logoPanel.width).toBeCloseTo(0.4 * viewport.width, 0);
       expect(logoPanel.height).toBeCloseTo(viewport.height, 0);
       expect(logoPanel.x).toBeCloseTo(code === 'ar' ? 0.6 * viewport.width : 0, 0);
@@ -54,7 +54,7 @@ describe('the no-connection screen', () => {
       expect(Math.abs(logo.centreY - logoPanel.centreY)).toBeLessThan(2);
     } else {
       // The logo at the top centre of the band, the panel over the band's lower part.
-      const band = await box(page, 'no-connexion-band');
+      const band = await box(page, 'logo-band');
       expect(band.height).toBeCloseTo(0.7 * viewport.height, 0);
       expect(panel.height).toBeCloseTo(0.7 * viewport.height, 0);
       expect(panel.y + panel.height).toBeCloseTo(viewport.height, 0);

@@ -61,7 +61,7 @@ describe('the sign-in screen', () => {
     const root = page.getByTestId('login-user-password');
     const rtl = code === 'ar';
     const { width, height } = viewport;
-    await root.getByTestId(`login-${layout}`).waitFor();
+    await root.getByTestId(`${layout}-body`).waitFor();
     await expect(page.getByTestId('text-direction-root').getAttribute('dir')).resolves.toBe(
       rtl ? 'rtl' : 'ltr',
     );
@@ -88,7 +88,7 @@ describe('the sign-in screen', () => {
     if (layout === 'landscape')
       await expect(root.getByTestId('login-footer').count()).resolves.toBe(0);
 
-    const form = await box(root.getByTestId('form-area'));
+    const form = await box(root.getByTestId('panel'));
     const logo = await box(root.getByTestId('hero-login'));
     if (layout === 'portrait') {
       expect(await box(root.getByTestId('top-bar'))).toMatchObject({
@@ -221,7 +221,7 @@ describe('the sign-in screen', () => {
     await page.getByTestId('password-eye').click();
     await expect(password.getAttribute('type')).resolves.not.toBe('password');
     await page.setViewportSize(LANDSCAPE);
-    await page.getByTestId('login-landscape').waitFor();
+    await page.getByTestId('landscape-body').waitFor();
     await expect(login.inputValue()).resolves.toBe(' rey@example.org ');
     await expect(password.inputValue()).resolves.toBe('secret');
     await expect(password.getAttribute('type')).resolves.not.toBe('password');

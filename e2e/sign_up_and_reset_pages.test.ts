@@ -101,7 +101,7 @@ describe.each(['sign-up', 'reset'] as const)('the %s page', (name) => {
       const logo = await box(root.getByTestId('hero-login'));
       const panel = await box(root.getByTestId('panel'));
       if (layout === 'portrait') {
-        const band = await box(root.getByTestId('band'));
+        const band = await box(root.getByTestId('logo-band'));
         expect(band).toMatchObject({ x: 0, y: 56, width, height: 195 });
         expect(logo).toMatchObject({ y: 56, height: 70 });
         expect(logo.centreX).toBeCloseTo(width / 2, 0);
@@ -109,7 +109,7 @@ describe.each(['sign-up', 'reset'] as const)('the %s page', (name) => {
         expect(panel).toMatchObject({ x: 0, width, height: height - 195 });
         expect(panel.bottom).toBeCloseTo(height, 0);
       } else {
-        const column = await box(root.getByTestId('logo-column'));
+        const column = await box(root.getByTestId('logo-panel'));
         expect(column.width).toBeCloseTo(0.4 * width, 0);
         expect(column.x).toBeCloseTo(rtl ? 0.6 * width : 0, 0);
         expect(column.bottom).toBeCloseTo(height, 0);
@@ -176,7 +176,7 @@ test('sign-up: the eye unmasks both passwords; a turn keeps what was typed', asy
   await expect(types()).resolves.toEqual(['text', 'text']);
 
   await page.setViewportSize(LANDSCAPE);
-  await root.getByTestId('logo-column').waitFor();
+  await root.getByTestId('logo-panel').waitFor();
   await expect(root.getByTestId('field-login').inputValue()).resolves.toBe('rey');
   await expect(password.inputValue()).resolves.toBe('secret');
   await expect(types()).resolves.toEqual(['text', 'text']);

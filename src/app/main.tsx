@@ -12,11 +12,12 @@ import { keepSystemLeftToRight } from '../platform/layout_direction';
 import { createPlatformServices, type PlatformServices } from '../platform/services';
 import { NO_CONNEXION_PICTURES } from '../screen/no-connexion';
 import { preloadPictures } from '../screen/preload_pictures';
+import { PRIMARY_COLOUR } from '../screen/theme';
 import { _MyAppState } from '../shell/app_state';
 
 import { MessageBarHost } from './message_bar';
 import { rootBuilders } from './root_builders';
-import { PRIMARY_COLOUR, RootPage, ShellContext } from './root_page';
+import { RootPage, ShellContext } from './root_page';
 import { ROOT_ROUTE } from './screen_context';
 
 export const APP_TITLE = 'Zimbrel';

@@ -5,6 +5,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MESSAGE_BAR_COLOUR, MESSAGE_TEXT_COLOUR } from '../screen/theme';
+
 /** How long one bar stays up. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
@@ -67,11 +69,11 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
 const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    backgroundColor: '#323232',
+    backgroundColor: MESSAGE_BAR_COLOUR,
     paddingHorizontal: 16,
     paddingVertical: 14,
     minHeight: 48,
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: MESSAGE_TEXT_COLOUR, fontSize: 14 },
 });

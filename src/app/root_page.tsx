@@ -20,6 +20,7 @@ import { releaseLaunchScreen } from '../platform/launch_screen';
 import type { SecureStorePort } from '../platform/types';
 import type { LoginWords, TextDirection } from '../screen/login/src/config/language';
 import { NoConnexion } from '../screen/no-connexion';
+import { PRIMARY_COLOUR } from '../screen/theme';
 import { storedSession, type StoredSession } from '../shell/session';
 
 import type { MessageBar } from './message_bar';
@@ -30,8 +31,6 @@ import {
   type RootRouteParams,
 } from './screen_context';
 import { TextDirectionRoot } from './text_direction_root';
-
-export const PRIMARY_COLOUR = '#F44336';
 
 /** What the root page reads of the shell, and all it may call. */
 export interface RootShell {

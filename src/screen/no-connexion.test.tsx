@@ -5,7 +5,8 @@ import { renderPage } from '../../test/render';
 import { setWindowSize } from '../../test/window_size';
 
 import { LanguageSelected } from './login/src/config/language';
-import { BRAND_COLOUR, LIGHT_PANEL_COLOUR, NoConnexion } from './no-connexion';
+import { NoConnexion } from './no-connexion';
+import { BRAND_COLOUR, LIGHT_PANEL_COLOUR } from './theme';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -33,7 +34,7 @@ describe('NoConnexion', () => {
     expect(screen.getByTestId(`no-connexion-${layout}`)).toBeTruthy();
     expect(screen.queryByTestId(`no-connexion-${other}`)).toBeNull();
     // The message block: the picture above the text, centred, in the light panel.
-    const panel = screen.getByTestId('no-connexion-message-panel');
+    const panel = screen.getByTestId('panel');
     expect(style(panel).backgroundColor).toBe(LIGHT_PANEL_COLOUR);
     const message = within(panel).getByText(LanguageSelected[code].words.noConnection);
     expect(style(message).textAlign).toBe('center');
@@ -49,10 +50,12 @@ describe('NoConnexion', () => {
     'landscape in %s: a 0.4-wide brand panel with the logo at the start side (%s)',
     (code, dir) => {
       show(code, LANDSCAPE);
-      const row = screen.getByTestId('no-connexion-landscape');
-      expect(style(row)).toMatchObject({ flexDirection: 'row', height: 390 });
+      // The row fills the screen under no bar.
+      expect(screen.queryByTestId('top-bar')).toBeNull();
+      const row = screen.getByTestId('landscape-body');
+      expect(style(row)).toMatchObject({ flexDirection: 'row', flex: 1 });
       const [start, rest] = row.children as ReactTestInstance[];
-      expect(start?.props.testID).toBe('no-connexion-logo-panel');
+      expect(start?.props.testID).toBe('logo-panel');
       expect(style(start!)).toMatchObject({ width: 0.4 * 844, backgroundColor: BRAND_COLOUR });
       expect(within(start!).getByTestId('hero-login')).toBeTruthy();
       expect(style(rest!)).toMatchObject({ flex: 1 });
@@ -63,21 +66,21 @@ describe('NoConnexion', () => {
 
   test('portrait: a brand top bar, a 0.7-high band with the logo, a 0.7-high panel over it', () => {
     show('fr', PORTRAIT);
-    expect(style(screen.getByTestId('no-connexion-top-bar')).backgroundColor).toBe(BRAND_COLOUR);
-    const band = screen.getByTestId('no-connexion-band');
+    expect(style(screen.getByTestId('top-bar')).backgroundColor).toBe(BRAND_COLOUR);
+    const band = screen.getByTestId('logo-band');
     expect(style(band)).toMatchObject({ top: 0, height: 0.7 * 844, backgroundColor: BRAND_COLOUR });
     expect(within(band).getByTestId('hero-login')).toBeTruthy();
-    const panel = screen.getByTestId('no-connexion-message-panel');
+    const panel = screen.getByTestId('panel');
     expect(style(panel)).toMatchObject({ position: 'absolute', bottom: 0, height: 0.7 * 844 });
     // Drawn after the band, so it covers the band's lower part.
     const layers = screen
-      .getByTestId('no-connexion-body')
+      .getByTestId('portrait-body')
       .findAll(
         (node: ReactTestInstance) =>
-          typeof node.type === 'string' && /band|panel/.test(node.props.testID),
+          typeof node.type === 'string' && /^(logo-band|panel)$/.test(node.props.testID),
       )
       .map((node: ReactTestInstance) => node.props.testID);
-    expect(layers).toEqual(['no-connexion-band', 'no-connexion-message-panel']);
+    expect(layers).toEqual(['logo-band', 'panel']);
   });
 
   test('pictures fit boxes 100 high with 50 of space at the sides and 3 above and below', () => {

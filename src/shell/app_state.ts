@@ -19,7 +19,6 @@ import type {
   SecureStorePort,
   StoreKey,
 } from '../platform/types';
-import { BRAND_COLOUR } from '../screen/colours';
 import { accessibilityWordsFor } from '../screen/login/src/config/accessibility_words';
 import {
   LanguageSelected,
@@ -27,6 +26,7 @@ import {
   type LoginWords,
   type TextDirection,
 } from '../screen/login/src/config/language';
+import { BRAND_COLOUR } from '../screen/theme';
 
 import { LANGUAGE_ROW, siteHostFor, type LanguageCode } from './language_switch';
 import * as passwordFlows from './password_flows';

@@ -12,8 +12,8 @@ import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo } from '../model/type_login';
 import type { StoreKey } from '../platform/types';
-import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/colours';
 import { LanguageSelected } from '../screen/login/src/config/language';
+import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
 
 import {
   appleAction,

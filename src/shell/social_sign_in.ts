@@ -8,8 +8,8 @@ import { TypeLogo, LoginTypeLoginModel } from '../model/type_login';
 import { textForm } from '../model/user';
 import { debugLog } from '../platform/debug_log';
 import type { FacebookBridgePort, GoogleBridgePort, StoreKey } from '../platform/types';
-import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/colours';
 import type { LoginWords } from '../screen/login/src/config/language';
+import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
 
 import { sessionTexts } from './session_answer';
 import type { ShellCore } from './shell_core';

@@ -15,8 +15,9 @@ import {
 import { mockWebViewCommands } from '../../../__mocks__/react-native-webview';
 import { flushPromises } from '../../../test/deferred';
 import { FakeLauncher, FakePermissions } from '../../../test/fake_platform';
+import { REFRESH_COLOUR } from '../theme';
 
-import { EXIT_DIALOG, REFRESH_COLOUR, WebViewScreen } from './web_view';
+import { EXIT_DIALOG, WebViewScreen } from './web_view';
 
 // The hidden web view is still there (alive, loading), only not painted.
 configure({ defaultIncludeHiddenElements: true });

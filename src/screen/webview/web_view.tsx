@@ -18,11 +18,10 @@ import { debugLog } from '@/platform/debug_log';
 import { SiteWebView } from '@/platform/site_web_view';
 import type { SiteWebViewHandle } from '@/platform/site_web_view_types';
 import type { PermissionsPort } from '@/platform/types';
+import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 import type { SignedInInputs } from '@/shell/screen_builders';
 
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
-
-export const REFRESH_COLOUR = '#2196F3';
 
 export const EXIT_DIALOG = {
   title: 'Vous nous quittez déjà...',
@@ -271,7 +270,7 @@ const hidden: ViewStyle = { opacity: 0 };
 const shown: ViewStyle = { opacity: 1 };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#020A14' },
+  fill: { flex: 1, backgroundColor: BRAND_COLOUR },
   hidden,
   shown,
 });

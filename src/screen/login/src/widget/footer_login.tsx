@@ -2,7 +2,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSize } from '@/platform/asset_size';
-import { DARK_TEXT_COLOUR } from '@/screen/colours';
+import { DARK_TEXT_COLOUR } from '@/screen/theme';
 import type { FooterInputs } from '@/shell/screen_builders';
 
 export type LoginFooterProps = FooterInputs & { logo: ImageSourcePropType };

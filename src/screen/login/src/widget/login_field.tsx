@@ -12,11 +12,15 @@ import {
 
 import type { TextDirection } from '../config/language';
 import { SolidGlyph, type Glyph } from '@/model/glyph';
-import { DARK_TEXT_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/colours';
 import { GlyphIcon } from '@/screen/glyph_icon';
+import {
+  DARK_TEXT_COLOUR,
+  FIELD_GLYPH_COLOUR,
+  FIELD_OUTLINE_COLOUR,
+  LIGHT_PANEL_COLOUR,
+} from '@/screen/theme';
 
 const GLYPH_SIZE = 18;
-const GLYPH_COLOUR = '#6F7F8F';
 
 export interface TrailingGlyph {
   glyph: Glyph;
@@ -78,7 +82,7 @@ export function LoginField({
     <View style={[styles.box, { borderRadius: radius }]}>
       {leading ? (
         <View style={styles.glyph}>
-          <GlyphIcon glyph={leading} size={GLYPH_SIZE} color={GLYPH_COLOUR} />
+          <GlyphIcon glyph={leading} size={GLYPH_SIZE} color={FIELD_GLYPH_COLOUR} />
         </View>
       ) : null}
       <TextInput
@@ -88,7 +92,7 @@ export function LoginField({
         accessibilityLabel={placeholder}
         autoComplete={autoCompleteFor(autoComplete)}
         keyboardType={keyboardTypeFor(keyboardType)}
-        placeholderTextColor={GLYPH_COLOUR}
+        placeholderTextColor={FIELD_GLYPH_COLOUR}
         style={[
           styles.input,
           // Without a glyph at its start the text keeps off the rounded outline.
@@ -105,7 +109,7 @@ export function LoginField({
           hitSlop={8}
           style={styles.glyph}
         >
-          <GlyphIcon glyph={trailing.glyph} size={GLYPH_SIZE} color={GLYPH_COLOUR} />
+          <GlyphIcon glyph={trailing.glyph} size={GLYPH_SIZE} color={FIELD_GLYPH_COLOUR} />
         </Pressable>
       ) : null}
     </View>

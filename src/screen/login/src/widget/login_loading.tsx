@@ -1,7 +1,7 @@
 // The busy card a login screen shows in place of its main button while a request runs.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { LIGHT_PANEL_COLOUR } from '@/screen/colours';
+import { CARD_RADIUS, LIGHT_PANEL_COLOUR } from '@/screen/theme';
 
 export function LoadingLogin({ text, color }: { text: string; color: string }) {
   return (
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   card: {
     width: 150,
     height: 80,
-    borderRadius: 10,
+    borderRadius: CARD_RADIUS,
     backgroundColor: LIGHT_PANEL_COLOUR,
     alignItems: 'center',
     justifyContent: 'center',

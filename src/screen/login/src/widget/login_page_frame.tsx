@@ -1,10 +1,13 @@
-// The frame of the pages the sign-in screen opens on top of itself (sign-up, lost password):
-// a title bar with a back arrow, then either a logo band with the panel drawn over its lower
-// part (portrait) or a logo column beside the panel (landscape). The panel is the light
-// background picture with the horse in its lower right corner; the screen's form goes in it.
+// The frame of the login screens and of the no-connection screen: a header (the root screens'
+// plain bar or a page's title bar), then either a logo band with the panel drawn over its
+// lower part (portrait) or a logo column at the start side beside the panel (landscape). A
+// form panel is the light background picture with the screen's form inset in it; a plain
+// panel is the light colour with its content in the middle. Screens add their decorations:
+// behind the form, over it, or over the whole screen.
 //
-// A page is not inside the root page's direction wrapper, so the frame lays itself out in
-// the direction of the words it is given.
+// A page opened on top (sign-up, lost password) is not inside the root page's direction
+// wrapper, so it hands the frame the direction of its words and the frame lays itself out in
+// it; a root screen (sign-in, no connection) follows the root page's wrapper.
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -14,6 +17,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -23,9 +27,21 @@ import type { TextDirection } from '../config/language';
 import { TextDirectionRoot } from '@/app/text_direction_root';
 import type { Glyph } from '@/model/glyph';
 import { assetSize } from '@/platform/asset_size';
-import { LIGHT_PANEL_COLOUR } from '@/screen/colours';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
+import {
+  BAND_HEIGHT,
+  LANDSCAPE_LOGO_HEIGHT,
+  LIGHT_INK_COLOUR,
+  LIGHT_PANEL_COLOUR,
+  LOGO_COLUMN_SHARE,
+  LOGO_SIDE_MARGIN,
+  PANEL_SIDE_INSET,
+  PANEL_TOP_INSET,
+  PORTRAIT_LOGO_HEIGHT,
+  TOP_BAR_HEIGHT,
+} from '@/screen/theme';
+import { useLandscape } from '@/screen/use_landscape';
 
 /** The app's own logo, the one the sign-in screen shows. */
 export const DEFAULT_LOGO: ImageSourcePropType = require('../../../../../assets/images/logo.png');
@@ -35,40 +51,27 @@ const CABALLO = require('../../../../../assets/images/caballo.png');
 /** caballo.png is 360 x 360; used where the bundler gives no size (tests). */
 const CABALLO_NATURAL_SIZE = 360;
 
-/** A standard top app bar. */
-export const TITLE_BAR_HEIGHT = 56;
-/** Portrait: the coloured band at the top, with the logo at its top. */
-export const BAND_HEIGHT = 195;
-export const PORTRAIT_LOGO_HEIGHT = 70;
-/** Landscape: the logo column's share of the width and the logo's height. */
-export const LOGO_COLUMN_SHARE = 0.4;
-export const LANDSCAPE_LOGO_HEIGHT = 100;
-
 // The arrow points to the start side: left in French, right in Arabic.
 const ARROW_LEFT: Glyph = { name: 'arrow-left', style: 'solid', codePoint: 0xf060 };
 const ARROW_RIGHT: Glyph = { name: 'arrow-right', style: 'solid', codePoint: 0xf061 };
 
-/** The logo's width at `height`, keeping the picture's proportions (square when unknown). */
-function logoWidth(logo: ImageSourcePropType, height: number): number {
-  const source = assetSize(logo);
-  return source ? (height * source.width) / source.height : height;
-}
-
-/** The horse is drawn at half its natural size. */
-function caballoSize(): { width: number; height: number } {
-  const source = assetSize(CABALLO);
-  return {
-    width: (source?.width ?? CABALLO_NATURAL_SIZE) / 2,
-    height: (source?.height ?? CABALLO_NATURAL_SIZE) / 2,
-  };
-}
+/** What screen readers skip: the pictures that only decorate. */
+export const DECORATIVE = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
 
 /**
- * Portrait only: the area under the title bar shrinks to make room for the keyboard.
- * "padding" on both phones: it pads by how far the keyboard actually overlaps the area, so it
- * works with Android's edge-to-edge windows (the window is no longer resized for the
- * keyboard, so "undefined" would leave the form under it) and adds nothing where the system
- * has resized the window already. In the browser the page's viewport does the work.
+ * Portrait only: the area under the header shrinks by the part the keyboard covers, and the
+ * form scrolls. "padding" on both phones. With Expo SDK 57 Android windows are edge-to-edge,
+ * so the window is no longer resized for the keyboard (adjustResize has no effect) and
+ * "undefined" — the old Android idiom — would leave the form under the keyboard; React Native
+ * 0.86 reports the keyboard from the window insets on Android, so "padding" pads by how far
+ * the keyboard overlaps the view, as on iOS, and adds nothing where the system has resized
+ * the window already. "height" is avoided: it has looped on layout under edge-to-edge. The
+ * area reaches the bottom of the window, so no vertical offset is needed. In the browser the
+ * page's viewport does the work.
  */
 const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | undefined>({
   ios: 'padding',
@@ -76,45 +79,39 @@ const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | undefined>({
   default: undefined,
 });
 
-export interface LoginPageFrameProps {
-  /** The page's root testID. */
-  testID: string;
+/** The root screens' plain bar in the brand colour, without title, under the status bar. */
+export function PlainBar({ color }: { color: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="top-bar"
+      style={{
+        height: TOP_BAR_HEIGHT + insets.top,
+        paddingTop: insets.top,
+        backgroundColor: color,
+      }}
+    />
+  );
+}
+
+export interface TitleBarProps {
   color: string;
   title: string;
   direction: TextDirection;
-  logo: ImageSourcePropType;
-  landscape: boolean;
-  /** The window's size, from which the band and the column are measured. */
-  width: number;
-  height: number;
   backLabel: string;
   onBack: () => void;
-  /** The form, laid in the panel. */
-  children: ReactNode;
 }
 
-export function LoginPageFrame({
-  testID,
-  color,
-  title,
-  direction,
-  logo,
-  landscape,
-  width,
-  height,
-  backLabel,
-  onBack,
-  children,
-}: LoginPageFrameProps) {
+/** A page's bar: the back arrow at the start side, then the title. */
+export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const rtl = direction === 'rtl';
-
-  const titleBar = (
+  return (
     <View
       testID="title-bar"
       style={[
         styles.titleBar,
-        { backgroundColor: color, paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top },
+        { backgroundColor: color, paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top },
       ]}
     >
       <Pressable
@@ -125,7 +122,7 @@ export function LoginPageFrame({
         hitSlop={8}
         style={styles.backArrow}
       >
-        <GlyphIcon glyph={rtl ? ARROW_RIGHT : ARROW_LEFT} size={20} color="white" />
+        <GlyphIcon glyph={rtl ? ARROW_RIGHT : ARROW_LEFT} size={20} color={LIGHT_INK_COLOUR} />
       </Pressable>
       <Text
         testID="title"
@@ -138,33 +135,94 @@ export function LoginPageFrame({
       </Text>
     </View>
   );
+}
 
-  const panel = (style: ViewStyle) => (
+/** Pictures a screen lays on the frame; each one places itself. */
+export interface FrameDecorations {
+  /** In the panel, under the form. */
+  behind?: ReactNode;
+  /** In the panel, over the form (it may reach out of the panel). */
+  over?: ReactNode;
+  /** Over the whole screen. */
+  screen?: ReactNode;
+}
+
+export interface LoginPageFrameProps {
+  /** The screen's root testID. */
+  testID: string;
+  color: string;
+  logo: ImageSourcePropType;
+  /** Above the body in either layout: a PlainBar, a TitleBar, or nothing. */
+  header?: ReactNode;
+  /** Given by a page opened on top, which lays itself out in its own words' direction. */
+  direction?: TextDirection;
+  /** "form": the background picture, the content inset; "plain": content in the middle. */
+  panel?: 'form' | 'plain';
+  /** Portrait: the band's height and the panel's (which covers the band's lower part). */
+  bandHeight?: number;
+  panelHeight?: number;
+  /** The logo's height in each layout, and the space above and below its box. */
+  logoHeight?: { portrait: number; landscape: number };
+  logoGap?: number;
+  decorations?: FrameDecorations;
+  /** What the panel holds. */
+  children: ReactNode;
+}
+
+const LOGO_HEIGHT = { portrait: PORTRAIT_LOGO_HEIGHT, landscape: LANDSCAPE_LOGO_HEIGHT };
+
+export function LoginPageFrame({
+  testID,
+  color,
+  logo,
+  header,
+  direction,
+  panel = 'form',
+  bandHeight = BAND_HEIGHT,
+  panelHeight,
+  logoHeight = LOGO_HEIGHT,
+  logoGap = 0,
+  decorations = {},
+  children,
+}: LoginPageFrameProps) {
+  const { width, height } = useWindowDimensions();
+  const landscape = useLandscape();
+
+  // The logo is fitted into its box, centred, at its own proportions.
+  const logoBox = (boxHeight: number) => (
+    <View
+      testID="logo-box"
+      style={[styles.logoBox, { height: boxHeight, marginVertical: logoGap }]}
+    >
+      <HeroLogo source={logo} style={styles.fillPicture} />
+    </View>
+  );
+
+  const panelView = (style: ViewStyle) => (
     <View testID="panel" style={[styles.panel, style]}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Image
-          accessibilityIgnoresInvertColors
-          source={BACKGROUND}
-          resizeMode="cover"
-          style={styles.fill}
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-        {/* The bottom-right corner whichever way the text runs. */}
-        <Image
-          accessibilityIgnoresInvertColors
-          testID="caballo"
-          source={CABALLO}
-          style={[styles.caballo, caballoSize()]}
-          accessible={false}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      </View>
-      <View testID="panel-content" style={styles.panelContent}>
-        {children}
-      </View>
+      {panel === 'form' ? (
+        <>
+          <View style={styles.backgroundClip}>
+            <Image
+              accessibilityIgnoresInvertColors
+              testID="panel-background"
+              source={BACKGROUND}
+              resizeMode="cover"
+              style={styles.fillPicture}
+              {...DECORATIVE}
+            />
+            {decorations.behind}
+          </View>
+          <View testID="panel-content" style={styles.formContent}>
+            {children}
+          </View>
+        </>
+      ) : (
+        <View testID="panel-content" style={styles.plainContent}>
+          {children}
+        </View>
+      )}
+      {decorations.over}
     </View>
   );
 
@@ -172,59 +230,131 @@ export function LoginPageFrame({
     // The keyboard covers the lower part of the landscape screen; nothing moves.
     <View testID="landscape-body" style={styles.landscapeBody}>
       <View
-        testID="logo-column"
-        style={[styles.logoColumn, { width: LOGO_COLUMN_SHARE * width, backgroundColor: color }]}
+        testID="logo-panel"
+        style={[styles.logoPanel, { width: LOGO_COLUMN_SHARE * width, backgroundColor: color }]}
       >
-        <HeroLogo
-          source={logo}
-          style={{ height: LANDSCAPE_LOGO_HEIGHT, width: logoWidth(logo, LANDSCAPE_LOGO_HEIGHT) }}
-        />
+        {logoBox(logoHeight.landscape)}
       </View>
-      {panel(styles.landscapePanel)}
+      {panelView(styles.landscapePanel)}
     </View>
   ) : (
     <KeyboardAvoidingView testID="portrait-body" behavior={KEYBOARD_BEHAVIOUR} style={styles.fill}>
       <View style={styles.portraitArea}>
-        <View testID="band" style={[styles.band, { height: BAND_HEIGHT, backgroundColor: color }]}>
-          <HeroLogo
-            source={logo}
-            style={{ height: PORTRAIT_LOGO_HEIGHT, width: logoWidth(logo, PORTRAIT_LOGO_HEIGHT) }}
-          />
+        <View
+          testID="logo-band"
+          style={[styles.band, { height: bandHeight, backgroundColor: color }]}
+        >
+          {logoBox(logoHeight.portrait)}
         </View>
-        {/* Over the band's lower part; when the keyboard shrinks the area the panel shrinks
-            with it rather than slide under the title bar, and the form scrolls. */}
-        {panel({ ...styles.portraitPanel, height: height - BAND_HEIGHT })}
+        {/* Over the band's lower part, standing on the bottom; when the keyboard shrinks the
+            area the panel is cut to the space left rather than slide under the header, and
+            the form scrolls. */}
+        {panelView({ ...styles.portraitPanel, height: panelHeight ?? height - bandHeight })}
       </View>
     </KeyboardAvoidingView>
   );
 
+  const frame = (
+    <View testID={testID} style={[styles.fill, { backgroundColor: color }]}>
+      {header}
+      {body}
+      {decorations.screen}
+    </View>
+  );
+  return direction ? <TextDirectionRoot direction={direction}>{frame}</TextDirectionRoot> : frame;
+}
+
+/** The horse in the panel's bottom-right corner whichever way the text runs, at half size. */
+function Caballo() {
+  const source = assetSize(CABALLO);
+  const size = {
+    width: (source?.width ?? CABALLO_NATURAL_SIZE) / 2,
+    height: (source?.height ?? CABALLO_NATURAL_SIZE) / 2,
+  };
   return (
-    <TextDirectionRoot direction={direction}>
-      <View testID={testID} style={[styles.fill, { backgroundColor: color }]}>
-        {titleBar}
-        {body}
-      </View>
-    </TextDirectionRoot>
+    <Image
+      accessibilityIgnoresInvertColors
+      testID="caballo"
+      source={CABALLO}
+      style={[styles.caballo, size]}
+      {...DECORATIVE}
+    />
+  );
+}
+
+export interface LoginPageProps {
+  testID: string;
+  color: string;
+  logo: ImageSourcePropType;
+  title: string;
+  direction: TextDirection;
+  backLabel: string;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** A page opened on top of the sign-in screen: the title bar, the horse behind the form. */
+export function LoginPage({
+  testID,
+  color,
+  logo,
+  title,
+  direction,
+  backLabel,
+  onBack,
+  children,
+}: LoginPageProps) {
+  return (
+    <LoginPageFrame
+      testID={testID}
+      color={color}
+      logo={logo}
+      direction={direction}
+      header={
+        <TitleBar
+          color={color}
+          title={title}
+          direction={direction}
+          backLabel={backLabel}
+          onBack={onBack}
+        />
+      }
+      decorations={{ behind: <Caballo /> }}
+    >
+      {children}
+    </LoginPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fillPicture: { width: '100%', height: '100%' },
   titleBar: { flexDirection: 'row', alignItems: 'center' },
   backArrow: {
-    width: 56,
-    height: TITLE_BAR_HEIGHT,
+    width: TOP_BAR_HEIGHT,
+    height: TOP_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: 'bold', marginEnd: 16 },
+  title: { flex: 1, color: LIGHT_INK_COLOUR, fontSize: 18, fontWeight: 'bold', marginEnd: 16 },
+  logoBox: { marginHorizontal: LOGO_SIDE_MARGIN, alignSelf: 'stretch' },
   portraitArea: { flex: 1, overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
   portraitPanel: { position: 'absolute', bottom: 0, left: 0, right: 0, maxHeight: '100%' },
   landscapeBody: { flex: 1, flexDirection: 'row' },
-  logoColumn: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  logoPanel: { alignSelf: 'stretch', justifyContent: 'center' },
   landscapePanel: { flex: 1, alignSelf: 'stretch' },
-  panel: { backgroundColor: LIGHT_PANEL_COLOUR, overflow: 'hidden' },
+  panel: { backgroundColor: LIGHT_PANEL_COLOUR },
+  backgroundClip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
   caballo: { position: 'absolute', right: 0, bottom: 0 },
-  panelContent: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
+  formContent: { flex: 1, paddingHorizontal: PANEL_SIDE_INSET, paddingTop: PANEL_TOP_INSET },
+  plainContent: { flex: 1, justifyContent: 'center' },
 });

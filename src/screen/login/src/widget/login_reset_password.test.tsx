@@ -12,7 +12,7 @@ import {
   DARK_TEXT_COLOUR,
   FIELD_OUTLINE_COLOUR,
   LIGHT_PANEL_COLOUR,
-} from '@/screen/colours';
+} from '@/screen/theme';
 
 import { LoginResetPassword } from './login_reset_password';
 
@@ -211,7 +211,7 @@ describe('LoginResetPassword', () => {
     const row = screen.getByTestId('landscape-body');
     expect(style(row).flexDirection).toBe('row');
     expect((row.children as ReactTestInstance[]).map((node) => node.props.testID)).toEqual([
-      'logo-column',
+      'logo-panel',
       'panel',
     ]);
   });
@@ -221,7 +221,7 @@ describe('LoginResetPassword', () => {
       'portrait',
       PORTRAIT,
       {
-        band: { height: 195, backgroundColor: BRAND_COLOUR },
+        'logo-band': { height: 195, backgroundColor: BRAND_COLOUR },
         panel: { height: 844 - 195, bottom: 0, backgroundColor: LIGHT_PANEL_COLOUR },
         logo: { height: 70 },
         button: { width: 0.6 * 390, height: 0.07 * 844, margin: 8 },
@@ -231,7 +231,7 @@ describe('LoginResetPassword', () => {
       'landscape',
       LANDSCAPE,
       {
-        'logo-column': { width: 0.4 * 844, backgroundColor: BRAND_COLOUR },
+        'logo-panel': { width: 0.4 * 844, backgroundColor: BRAND_COLOUR },
         panel: { flex: 1, backgroundColor: LIGHT_PANEL_COLOUR },
         logo: { height: 100 },
         button: { width: 0.4 * 844, height: 0.15 * 390, margin: 20 },
@@ -247,7 +247,11 @@ describe('LoginResetPassword', () => {
       paddingHorizontal: 20,
       paddingTop: 10,
     });
-    expect(style(screen.getByTestId('hero-login'))).toMatchObject(logo);
+    expect(style(screen.getByTestId('logo-box'))).toMatchObject(logo);
+    expect(style(screen.getByTestId('hero-login'))).toMatchObject({
+      width: '100%',
+      height: '100%',
+    });
     const card = screen.getByTestId('send-button');
     expect(style(card)).toMatchObject({
       ...button,

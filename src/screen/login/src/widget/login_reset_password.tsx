@@ -15,13 +15,13 @@ import {
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import { closePage, useScreenContext } from '@/app/screen_context';
 import { debugLog } from '@/platform/debug_log';
-import { DARK_TEXT_COLOUR } from '@/screen/colours';
+import { DARK_TEXT_COLOUR, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
+import { useLandscape } from '@/screen/use_landscape';
 import type { ResetInputs } from '@/shell/screen_builders';
 
+import { BusyButton } from './busy_button';
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
-import { LoadingLogin } from './login_loading';
-import { DEFAULT_LOGO, LoginPageFrame } from './login_page_frame';
-import { RaisedCard } from './raised_card';
+import { DEFAULT_LOGO, LoginPage } from './login_page_frame';
 import { useBusyState } from './use_busy_state';
 
 export type LoginResetPasswordProps = ResetInputs;
@@ -56,8 +56,7 @@ export function LoginResetPassword({
     Keyboard.dismiss();
   }
 
-  // Landscape only when strictly wider than high; a square screen is portrait.
-  const landscape = width > height;
+  const landscape = useLandscape();
 
   function form(buttonWidth: number, buttonHeight: number, margin: number) {
     return (
@@ -86,23 +85,18 @@ export function LoginResetPassword({
             submitBehavior="blurAndSubmit"
             onSubmitEditing={submitFocus}
           />
-          {isRequest ? (
-            <View style={{ margin }}>
-              <LoadingLogin text={loginWords.pleaseWait} color={color} />
-            </View>
-          ) : (
-            <RaisedCard
-              testID="send-button"
-              color={color}
-              width={buttonWidth}
-              height={buttonHeight}
-              style={[styles.button, { margin }]}
-              accessibilityLabel={loginWords.lostPassword}
-              onPress={() => onReset(context, setIsRequest, loginController)}
-            >
-              <Text style={styles.buttonText}>{loginWords.lostPassword}</Text>
-            </RaisedCard>
-          )}
+          <BusyButton
+            busy={isRequest}
+            busyText={loginWords.pleaseWait}
+            busyStyle={{ margin }}
+            buttonTestID="send-button"
+            label={loginWords.lostPassword}
+            color={color}
+            width={buttonWidth}
+            height={buttonHeight}
+            style={[styles.button, { margin }]}
+            onPress={() => onReset(context, setIsRequest, loginController)}
+          />
           <Text
             testID="reset-help"
             style={[styles.help, { writingDirection: loginWords.textDirection }]}
@@ -117,7 +111,7 @@ export function LoginResetPassword({
   }
 
   function buildBody() {
-    return form(0.6 * width, 0.07 * height, 8);
+    return form(PORTRAIT_BUTTON_SHARE[0] * width, PORTRAIT_BUTTON_SHARE[1] * height, 8);
   }
 
   function buildBodyLandscape() {
@@ -125,20 +119,17 @@ export function LoginResetPassword({
   }
 
   return (
-    <LoginPageFrame
+    <LoginPage
       testID="login-reset-password"
       color={color}
       title={loginWords.lostPassword}
       direction={loginWords.textDirection}
       logo={logo}
-      landscape={landscape}
-      width={width}
-      height={height}
       backLabel={a11y.back}
       onBack={() => closePage(context)}
     >
       {landscape ? buildBodyLandscape() : buildBody()}
-    </LoginPageFrame>
+    </LoginPage>
   );
 }
 
@@ -147,6 +138,5 @@ const styles = StyleSheet.create({
   // The free height is shared equally between the gaps: the group stands a third down.
   column: { flexGrow: 1, justifyContent: 'space-between' },
   button: { alignSelf: 'center' },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   help: { color: DARK_TEXT_COLOUR, fontSize: 14, textAlign: 'justify', margin: 20 },
 });

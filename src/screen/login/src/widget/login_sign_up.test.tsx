@@ -8,7 +8,7 @@ import { setWindowSize } from '../../../../../test/window_size';
 import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
 import { SignUpModel } from '@/model/sign_up_model';
-import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/colours';
+import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/theme';
 
 import { LoginSignUp } from './login_sign_up';
 
@@ -306,7 +306,7 @@ describe('LoginSignUp', () => {
     const row = screen.getByTestId('landscape-body');
     expect(style(row).flexDirection).toBe('row');
     expect((row.children as ReactTestInstance[]).map((node) => node.props.testID)).toEqual([
-      'logo-column',
+      'logo-panel',
       'panel',
     ]);
   });
@@ -317,9 +317,9 @@ describe('LoginSignUp', () => {
       'portrait',
       PORTRAIT,
       {
-        band: { height: 195, backgroundColor: BRAND_COLOUR, top: 0 },
+        'logo-band': { height: 195, backgroundColor: BRAND_COLOUR, top: 0 },
         panel: { height: 844 - 195, bottom: 0, backgroundColor: LIGHT_PANEL_COLOUR },
-        logo: { height: 70, width: 70 },
+        logo: { height: 70 },
         button: { width: 0.6 * 390, height: 0.07 * 844, margin: 0 },
       },
     ],
@@ -327,13 +327,13 @@ describe('LoginSignUp', () => {
       'landscape',
       LANDSCAPE,
       {
-        'logo-column': {
+        'logo-panel': {
           width: 0.4 * 844,
           backgroundColor: BRAND_COLOUR,
           justifyContent: 'center',
         },
         panel: { flex: 1, backgroundColor: LIGHT_PANEL_COLOUR },
-        logo: { height: 100, width: 100 },
+        logo: { height: 100 },
         button: { width: 0.4 * 844, height: 0.13 * 390, margin: 20 },
       },
     ],
@@ -344,8 +344,14 @@ describe('LoginSignUp', () => {
       expect(style(screen.getByTestId(id))).toMatchObject(expected);
     }
     expect(style(screen.getByTestId('panel-content'))).toMatchObject(panelInsets);
+    // The logo fitted into its box: the layout's height, 50 of space at the sides, none above.
+    expect(style(screen.getByTestId('logo-box'))).toMatchObject({
+      ...logo,
+      marginHorizontal: 50,
+      marginVertical: 0,
+    });
     const hero = screen.getByTestId('hero-login');
-    expect(style(hero)).toMatchObject(logo);
+    expect(style(hero)).toMatchObject({ width: '100%', height: '100%' });
     expect(hero.props.sharedTransitionTag).toBe('hero-login');
     const card = screen.getByTestId('sign-up-button');
     expect(style(card)).toMatchObject({

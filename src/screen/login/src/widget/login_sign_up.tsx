@@ -6,7 +6,6 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
   type TextInput,
   type TextInputProps,
   useWindowDimensions,
@@ -18,12 +17,13 @@ import type { LoginWords } from '../config/language';
 import { closePage, useScreenContext } from '@/app/screen_context';
 import { SolidGlyph } from '@/model/glyph';
 import { SignUpModel } from '@/model/sign_up_model';
+import { PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
+import { useLandscape } from '@/screen/use_landscape';
 import type { SignUpInputs } from '@/shell/screen_builders';
 
+import { BusyButton } from './busy_button';
 import { LoginField } from './login_field';
-import { LoadingLogin } from './login_loading';
-import { DEFAULT_LOGO, LoginPageFrame } from './login_page_frame';
-import { RaisedCard } from './raised_card';
+import { DEFAULT_LOGO, LoginPage } from './login_page_frame';
 import { useBusyState } from './use_busy_state';
 
 export type LoginSignUpProps = SignUpInputs;
@@ -109,8 +109,7 @@ export function LoginSignUp({
 
   const inputs = useRef<(TextInput | null)[]>([]);
 
-  // Landscape only when strictly wider than high; a square screen is portrait.
-  const landscape = width > height;
+  const landscape = useLandscape();
   const layout = landscape ? 'landscape' : 'portrait';
   // The form is built anew for each layout; its fields then show what the model holds at
   // the switch (and are not filled from it otherwise: typing writes into the model).
@@ -173,25 +172,19 @@ export function LoginSignUp({
   }
 
   function button(buttonWidth: number, buttonHeight: number, margin: number) {
-    if (isRequest) {
-      return (
-        <View style={{ margin }}>
-          <LoadingLogin text={loginWords.pleaseWait} color={color} />
-        </View>
-      );
-    }
     return (
-      <RaisedCard
-        testID="sign-up-button"
+      <BusyButton
+        busy={isRequest}
+        busyText={loginWords.pleaseWait}
+        busyStyle={{ margin }}
+        buttonTestID="sign-up-button"
+        label={loginWords.signUp}
         color={color}
         width={buttonWidth}
         height={buttonHeight}
         style={[styles.button, { margin }]}
-        accessibilityLabel={loginWords.signUp}
         onPress={() => onSignUp(context, setIsRequest, signUpModel)}
-      >
-        <Text style={styles.buttonText}>{loginWords.signUp}</Text>
-      </RaisedCard>
+      />
     );
   }
 
@@ -199,7 +192,7 @@ export function LoginSignUp({
     return (
       <View testID="sign-up-form" style={styles.fill}>
         {fieldList()}
-        {button(0.6 * width, 0.07 * height, 0)}
+        {button(PORTRAIT_BUTTON_SHARE[0] * width, PORTRAIT_BUTTON_SHARE[1] * height, 0)}
         {footer}
       </View>
     );
@@ -215,22 +208,19 @@ export function LoginSignUp({
   }
 
   return (
-    <LoginPageFrame
+    <LoginPage
       testID="login-sign-up"
       color={color}
       title={loginWords.signUp}
       direction={loginWords.textDirection}
       logo={logo}
-      landscape={landscape}
-      width={width}
-      height={height}
       backLabel={a11y.back}
       onBack={() => closePage(context)}
     >
       <View key={layout} style={styles.fill}>
         {landscape ? buildBodyLandscape() : buildBody()}
       </View>
-    </LoginPageFrame>
+    </LoginPage>
   );
 }
 
@@ -240,5 +230,4 @@ const styles = StyleSheet.create({
   nextField: { marginTop: 10 },
   listEnd: { height: 30 },
   button: { alignSelf: 'center' },
-  buttonText: { color: 'white', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -18,7 +18,7 @@ import {
   FACEBOOK_COLOUR,
   GOOGLE_COLOUR,
   LIGHT_PANEL_COLOUR,
-} from '@/screen/colours';
+} from '@/screen/theme';
 
 import { LoginUserAndPassword } from './login_user_password';
 
@@ -262,8 +262,8 @@ describe('LoginUserAndPassword: layouts', () => {
     show('fr', size);
     const other = layout === 'portrait' ? 'landscape' : 'portrait';
     expect(screen.getByTestId('login-user-password')).toBeTruthy();
-    expect(screen.getByTestId(`login-${layout}`)).toBeTruthy();
-    expect(screen.queryByTestId(`login-${other}`)).toBeNull();
+    expect(screen.getByTestId(`${layout}-body`)).toBeTruthy();
+    expect(screen.queryByTestId(`${other}-body`)).toBeNull();
     // One logo, tagged for the flight to the reset and sign-up pages.
     expect(screen.getAllByTestId('hero-login')).toHaveLength(1);
     expect(screen.getByTestId('hero-login').props.sharedTransitionTag).toBe('hero-login');
@@ -306,9 +306,9 @@ describe('LoginUserAndPassword: layouts', () => {
     expect(style(loginField()).textAlign).toBe(rtl ? 'right' : 'left');
     if (layout === 'landscape') {
       // The logo panel leads the row: at the left, or at the right in Arabic.
-      const panels = screen.getByTestId('login-landscape');
+      const panels = screen.getByTestId('landscape-body');
       expect(style(panels).flexDirection).toBe('row');
-      expect(testIDs(panels.children)).toEqual(['logo-panel', 'form-area']);
+      expect(testIDs(panels.children)).toEqual(['logo-panel', 'panel']);
       // rey-glasses on the bottom edge, 90 from the edge where the text starts.
       const glasses = style(screen.getByTestId('rey-glasses', hidden));
       expect(glasses).toMatchObject({ position: 'absolute', bottom: 0, width: 120, height: 60 });
@@ -324,7 +324,7 @@ describe('LoginUserAndPassword: layouts', () => {
         width: 70,
         height: 70,
       });
-      expect(within(screen.getByTestId('form-area')).getByTestId('sota-love', hidden)).toBeTruthy();
+      expect(within(screen.getByTestId('panel')).getByTestId('sota-love', hidden)).toBeTruthy();
       expect(screen.queryByTestId('rey-glasses', hidden)).toBeNull();
     }
   });
@@ -337,7 +337,7 @@ describe('LoginUserAndPassword: layouts', () => {
         'top-bar': { height: 56, backgroundColor: BRAND_COLOUR },
         'logo-band': { position: 'absolute', top: 0, height: 195, backgroundColor: BRAND_COLOUR },
         'logo-box': { height: 70, marginHorizontal: 50, marginVertical: 3 },
-        'form-area': {
+        panel: {
           position: 'absolute',
           bottom: 0,
           left: 0,
@@ -354,7 +354,7 @@ describe('LoginUserAndPassword: layouts', () => {
       {
         'logo-panel': { width: 0.4 * 844, backgroundColor: BRAND_COLOUR, alignSelf: 'stretch' },
         'logo-box': { height: 100, marginHorizontal: 50 },
-        'form-area': { flex: 1, backgroundColor: LIGHT_PANEL_COLOUR },
+        panel: { flex: 1, backgroundColor: LIGHT_PANEL_COLOUR },
       },
       { width: 0.3 * 844, height: 0.15 * 390, row: 0.1 * 390, rowWidth: 0.6 * 844 - 80 },
     ],
@@ -364,11 +364,11 @@ describe('LoginUserAndPassword: layouts', () => {
       expect([id, style(screen.getByTestId(id))]).toEqual([id, expect.objectContaining(expected)]);
     }
     expect(within(screen.getByTestId('logo-box')).getByTestId('hero-login')).toBeTruthy();
-    expect(style(screen.getByTestId('form-inset'))).toMatchObject({
+    expect(style(screen.getByTestId('panel-content'))).toMatchObject({
       paddingHorizontal: 20,
       paddingTop: 10,
     });
-    const background = screen.getByTestId('form-background', hidden);
+    const background = screen.getByTestId('panel-background', hidden);
     expect(background.props.resizeMode).toBe('cover');
     expect(style(background)).toMatchObject({ width: '100%', height: '100%' });
     // The sign-in card and the social cards share one size; 20 of space at their sides.
@@ -549,8 +549,8 @@ describe('LoginUserAndPassword: texts and looks', () => {
   });
 
   test.each([
-    ['portrait', PORTRAIT, ['form-background', 'sota-love']],
-    ['landscape', LANDSCAPE, ['form-background', 'rey-glasses']],
+    ['portrait', PORTRAIT, ['panel-background', 'sota-love']],
+    ['landscape', LANDSCAPE, ['panel-background', 'rey-glasses']],
   ] as const)(
     '%s: the decorations are hidden from screen readers and from taps',
     (_, size, ids) => {
@@ -583,7 +583,7 @@ describe('LoginUserAndPassword: state across builds', () => {
     act(() => lastSetIsRequest(onLogin)(true));
     turn(to);
     const layout = to.width > to.height ? 'landscape' : 'portrait';
-    expect(screen.getByTestId(`login-${layout}`)).toBeTruthy();
+    expect(screen.getByTestId(`${layout}-body`)).toBeTruthy();
     expect(loginField().props.value).toBe(' rey ');
     expect(passwordField().props.value).toBe('secret');
     expect(passwordField().props.secureTextEntry).toBe(false);

@@ -10,8 +10,6 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,44 +17,39 @@ import {
   type TextInput,
   useWindowDimensions,
   View,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
 import { LanguageSelected, type Language } from '../config/language';
 import { openPage, useScreenContext } from '@/app/screen_context';
 import { SolidGlyph } from '@/model/glyph';
 import type { LoginTypeLoginModel } from '@/model/type_login';
-import { DARK_TEXT_COLOUR, DEFAULT_CARD_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/colours';
 import { GlyphIcon } from '@/screen/glyph_icon';
-import { HeroLogo } from '@/screen/hero';
+import {
+  DARK_TEXT_COLOUR,
+  DEFAULT_CARD_COLOUR,
+  LIGHT_INK_COLOUR,
+  LOGO_COLUMN_SHARE,
+  PANEL_SIDE_INSET,
+  PORTRAIT_BUTTON_SHARE,
+} from '@/screen/theme';
+import { useLandscape } from '@/screen/use_landscape';
 import type { SignInInputs } from '@/shell/screen_builders';
 
+import { BusyButton } from './busy_button';
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
-import { LoadingLogin } from './login_loading';
-import { DEFAULT_LOGO } from './login_page_frame';
+import { DECORATIVE, DEFAULT_LOGO, LoginPageFrame, PlainBar } from './login_page_frame';
 import { RaisedCard } from './raised_card';
 import { useBusyState } from './use_busy_state';
 
-const BACKGROUND = require('../../../../../assets/images/bg.jpg');
 const REY_GLASSES = require('../../../../../assets/images/rey-glasses.png');
 const SOTA_LOVE = require('../../../../../assets/images/sota-love.png');
 
 export type LoginUserAndPasswordProps = SignInInputs;
 
 // Measures of the layouts.
-/** A standard top app bar, as on the no-connection screen. */
-export const TOP_BAR_HEIGHT = 56;
-/** Portrait: the band in the brand colour at the top; the form box covers its lower part. */
-export const BAND_HEIGHT = 195;
-export const PORTRAIT_LOGO_HEIGHT = 70;
-export const LANDSCAPE_LOGO_HEIGHT = 100;
-export const LOGO_PANEL_SHARE = 0.4;
-/** The space around the form area inside its box. */
-export const FORM_SIDE_INSET = 20;
-export const FORM_TOP_INSET = 10;
+/** Portrait: the logo's box has 3 of space above and below. */
+const LOGO_GAP = 3;
 /** sota-love: 70 by 70, its top 46.5 above the form box, over the band. */
 export const SOTA_LOVE_SIZE = 70;
 export const SOTA_LOVE_RISE = 46.5;
@@ -65,7 +58,7 @@ export const REY_GLASSES_WIDTH = 120;
 export const REY_GLASSES_HEIGHT = 60;
 export const REY_GLASSES_OFFSET = 90;
 /** Share of the screen of the sign-in and social cards: [width, height]. */
-export const CARD_SHARE = { portrait: [0.6, 0.07], landscape: [0.3, 0.15] } as const;
+export const CARD_SHARE = { portrait: PORTRAIT_BUTTON_SHARE, landscape: [0.3, 0.15] } as const;
 /** Share of the screen height of the language row. */
 export const LANGUAGE_ROW_SHARE = { portrait: 0.06, landscape: 0.1 } as const;
 const ITEM_SIDE_MARGIN = 20;
@@ -74,29 +67,6 @@ const FIELD_RADIUS = 25;
 /** A card keeps 4 of space around it (the toolkit's card margin), so stacked cards do not touch. */
 const CARD_MARGIN = 4;
 const SOCIAL_ICON_SIZE = 24;
-
-/**
- * Portrait: the whole screen shrinks by the part the keyboard covers, and the form scrolls.
- * "padding" on both phones. With Expo SDK 57 Android windows are edge-to-edge, so the window
- * is no longer resized for the keyboard (adjustResize has no effect) and "undefined" — the old
- * Android idiom — would leave the form under the keyboard; React Native 0.86 reports the
- * keyboard from the window insets on Android, so "padding" pads by how far the keyboard
- * overlaps the view, as on iOS. "height" is avoided: it has looped on layout under
- * edge-to-edge. The view spans the whole window (top bar included), so no vertical offset is
- * needed. In the browser the page's viewport does the work.
- */
-const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | undefined>({
-  ios: 'padding',
-  android: 'padding',
-  default: undefined,
-});
-
-/** What screen readers skip: the pictures that only decorate. */
-const DECORATIVE = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
 
 const LANGUAGE_CODES = ['fr', 'ar', 'en', 'es'] as const;
 
@@ -118,7 +88,6 @@ export function LoginUserAndPassword({
 }: LoginUserAndPasswordProps): ReactElement {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   // _LoginUserAndPasswordState. Both layouts read these, so a turn of the phone keeps the
   // typed texts, the masking and the busy state.
@@ -131,8 +100,7 @@ export function LoginUserAndPassword({
   const loginWords = useMemo(() => words, [words]);
   const a11y = accessibilityWordsFor(loginWords);
 
-  // Landscape only when strictly wider than high; a square screen is portrait.
-  const landscape = width > height;
+  const landscape = useLandscape();
 
   /** The sign-in button and the password field's submit action: the texts as typed. */
   function signIn() {
@@ -145,7 +113,7 @@ export function LoginUserAndPassword({
    * white on it would leave an empty card.
    */
   function getCardLogin(entry: LoginTypeLoginModel, index: number, size: CardSize) {
-    const ink = entry.color ? 'white' : DARK_TEXT_COLOUR;
+    const ink = entry.color ? LIGHT_INK_COLOUR : DARK_TEXT_COLOUR;
     return (
       <RaisedCard
         key={index}
@@ -278,28 +246,21 @@ export function LoginUserAndPassword({
             {loginWords.lostPassword}
           </Text>
         </View>
-        {isRequest ? (
-          <View testID="busy-box" style={styles.busy}>
-            <LoadingLogin text={loginWords.pleaseWait} color={color} />
-          </View>
-        ) : (
-          <RaisedCard
-            testID="sign-in-button"
-            color={color}
-            width={card.width}
-            height={card.height}
-            style={styles.card}
-            accessibilityLabel={loginWords.signIn}
-            onPress={signIn}
-          >
-            <Text
-              numberOfLines={2}
-              style={[styles.signInText, landscape ? styles.signInTextLandscape : null]}
-            >
-              {loginWords.signIn}
-            </Text>
-          </RaisedCard>
-        )}
+        <BusyButton
+          busy={isRequest}
+          busyText={loginWords.pleaseWait}
+          busyTestID="busy-box"
+          busyStyle={styles.busy}
+          buttonTestID="sign-in-button"
+          label={loginWords.signIn}
+          labelLines={2}
+          labelStyle={landscape ? styles.signInTextLandscape : null}
+          color={color}
+          width={card.width}
+          height={card.height}
+          style={styles.card}
+          onPress={signIn}
+        />
         {buildTypeLogin(card)}
         <View testID="sign-up-box" style={styles.signUpBox}>
           <Text
@@ -332,7 +293,7 @@ export function LoginUserAndPassword({
           {formItems(
             { width: cardWidth * width, height: cardHeight * height },
             LANGUAGE_ROW_SHARE.portrait * height,
-            width - 2 * FORM_SIDE_INSET - 2 * ITEM_SIDE_MARGIN,
+            width - 2 * PANEL_SIDE_INSET - 2 * ITEM_SIDE_MARGIN,
           )}
         </ScrollView>
         <View testID="footer-box" style={styles.footer}>
@@ -358,62 +319,38 @@ export function LoginUserAndPassword({
         {formItems(
           { width: cardWidth * width, height: cardHeight * height },
           LANGUAGE_ROW_SHARE.landscape * height,
-          (1 - LOGO_PANEL_SHARE) * width - 2 * FORM_SIDE_INSET - 2 * ITEM_SIDE_MARGIN,
+          (1 - LOGO_COLUMN_SHARE) * width - 2 * PANEL_SIDE_INSET - 2 * ITEM_SIDE_MARGIN,
         )}
       </ScrollView>
     );
   }
 
-  /** The form box: the background picture over the light panel colour, the form inside. */
-  function formBox(style: StyleProp<ViewStyle>, body: ReactElement, decoration?: ReactElement) {
-    return (
-      <View testID="form-area" style={[styles.formBox, style]}>
-        <View style={styles.backgroundClip}>
-          <Image
-            accessibilityIgnoresInvertColors
-            testID="form-background"
-            source={BACKGROUND}
-            resizeMode="cover"
-            style={styles.fillPicture}
+  // sota-love over the band in portrait; rey-glasses over both panels in landscape, on the
+  // bottom edge, 90 from the edge where the text starts.
+  const decorations = landscape
+    ? {
+        screen: (
+          <View
+            testID="rey-glasses"
+            style={[
+              styles.reyGlasses,
+              loginWords.textDirection === 'rtl'
+                ? { right: REY_GLASSES_OFFSET }
+                : { left: REY_GLASSES_OFFSET },
+            ]}
             {...DECORATIVE}
-          />
-        </View>
-        <View testID="form-inset" style={styles.formInset}>
-          {body}
-        </View>
-        {decoration}
-      </View>
-    );
-  }
-
-  const portrait = () => (
-    <KeyboardAvoidingView testID="login-portrait" behavior={KEYBOARD_BEHAVIOUR} style={styles.fill}>
-      {/* A plain bar in the brand colour, without title. */}
-      <View
-        testID="top-bar"
-        style={{
-          height: TOP_BAR_HEIGHT + insets.top,
-          paddingTop: insets.top,
-          backgroundColor: color,
-        }}
-      />
-      <View testID="portrait-body" style={styles.portraitBody}>
-        <View testID="logo-band" style={[styles.band, { backgroundColor: color }]}>
-          <View testID="logo-box" style={styles.portraitLogoBox}>
-            <HeroLogo source={logo} style={styles.fillPicture} />
+          >
+            <Image
+              accessibilityIgnoresInvertColors
+              source={REY_GLASSES}
+              resizeMode="contain"
+              style={styles.fillPicture}
+            />
           </View>
-        </View>
-        {formBox(
-          // The box stands on the bottom; with the keyboard up it is cut to the space left.
-          {
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: height - BAND_HEIGHT,
-            maxHeight: '100%',
-          },
-          buildBody(),
+        ),
+      }
+    : {
+        over: (
           <View
             testID="sota-love"
             style={[styles.sotaLove, { top: -SOTA_LOVE_RISE, right: width * 0.5 - 100 }]}
@@ -425,50 +362,21 @@ export function LoginUserAndPassword({
               resizeMode="contain"
               style={styles.fillPicture}
             />
-          </View>,
-        )}
-      </View>
-    </KeyboardAvoidingView>
-  );
-
-  const landscapeLayout = () => (
-    <View testID="login-landscape" style={styles.landscapeRow}>
-      <View
-        testID="logo-panel"
-        style={[styles.logoPanel, { width: LOGO_PANEL_SHARE * width, backgroundColor: color }]}
-      >
-        <View testID="logo-box" style={styles.landscapeLogoBox}>
-          <HeroLogo source={logo} style={styles.fillPicture} />
-        </View>
-      </View>
-      {formBox(styles.landscapePanel, buildBodyLandscape())}
-    </View>
-  );
+          </View>
+        ),
+      };
 
   return (
-    <View testID="login-user-password" style={[styles.fill, { backgroundColor: color }]}>
-      {landscape ? landscapeLayout() : portrait()}
-      {landscape ? (
-        // Over both panels, on the bottom edge, 90 from the edge where the text starts.
-        <View
-          testID="rey-glasses"
-          style={[
-            styles.reyGlasses,
-            loginWords.textDirection === 'rtl'
-              ? { right: REY_GLASSES_OFFSET }
-              : { left: REY_GLASSES_OFFSET },
-          ]}
-          {...DECORATIVE}
-        >
-          <Image
-            accessibilityIgnoresInvertColors
-            source={REY_GLASSES}
-            resizeMode="contain"
-            style={styles.fillPicture}
-          />
-        </View>
-      ) : null}
-    </View>
+    <LoginPageFrame
+      testID="login-user-password"
+      color={color}
+      logo={logo}
+      header={landscape ? null : <PlainBar color={color} />}
+      logoGap={LOGO_GAP}
+      decorations={decorations}
+    >
+      {landscape ? buildBodyLandscape() : buildBody()}
+    </LoginPageFrame>
   );
 }
 
@@ -480,26 +388,12 @@ interface CardSize {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fillPicture: { width: '100%', height: '100%' },
-  // Portrait.
-  portraitBody: { flex: 1, overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
-  portraitLogoBox: {
-    height: PORTRAIT_LOGO_HEIGHT,
-    marginHorizontal: 50,
-    marginVertical: 3,
-    alignSelf: 'stretch',
-  },
   sotaLove: {
     position: 'absolute',
     width: SOTA_LOVE_SIZE,
     height: SOTA_LOVE_SIZE,
     pointerEvents: 'none',
   },
-  // Landscape.
-  landscapeRow: { flex: 1, flexDirection: 'row' },
-  logoPanel: { alignSelf: 'stretch', justifyContent: 'center' },
-  landscapeLogoBox: { height: LANDSCAPE_LOGO_HEIGHT, marginHorizontal: 50, alignSelf: 'stretch' },
-  landscapePanel: { flex: 1, alignSelf: 'stretch' },
   reyGlasses: {
     position: 'absolute',
     bottom: 0,
@@ -507,18 +401,6 @@ const styles = StyleSheet.create({
     height: REY_GLASSES_HEIGHT,
     pointerEvents: 'none',
   },
-  // The form box and area.
-  formBox: { backgroundColor: LIGHT_PANEL_COLOUR },
-  backgroundClip: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    overflow: 'hidden',
-    pointerEvents: 'none',
-  },
-  formInset: { flex: 1, paddingHorizontal: FORM_SIDE_INSET, paddingTop: FORM_TOP_INSET },
   formContent: { flexGrow: 1 },
   gap: { height: 10 },
   loginField: { marginHorizontal: ITEM_SIDE_MARGIN },
@@ -534,7 +416,6 @@ const styles = StyleSheet.create({
   },
   busy: { margin: 8 },
   card: { alignSelf: 'center', marginHorizontal: ITEM_SIDE_MARGIN, marginVertical: CARD_MARGIN },
-  signInText: { color: 'white', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   signInTextLandscape: { paddingHorizontal: 10 },
   socialColumn: { marginHorizontal: ITEM_SIDE_MARGIN, alignItems: 'center' },
   socialRow: {
@@ -544,7 +425,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
   },
-  socialLabel: { flex: 1, color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  socialLabel: { flex: 1, fontWeight: 'bold', textAlign: 'center' },
   signUpBox: { marginHorizontal: 10, marginVertical: 15, alignItems: 'center' },
   signUpPrompt: { color: DARK_TEXT_COLOUR, textAlign: 'center' },
   haveAccount: { fontSize: 15, fontWeight: 'normal' },

@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CARD_RADIUS, SHADOW_COLOUR, SHADOW_OPACITY } from '@/screen/theme';
+
 export interface RaisedCardProps {
   color: string;
   width: number;
@@ -18,12 +20,12 @@ export interface RaisedCardProps {
 const RAISED: ViewStyle = Platform.select<ViewStyle>({
   android: { elevation: 10 },
   ios: {
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
+    shadowColor: SHADOW_COLOUR,
+    shadowOpacity: SHADOW_OPACITY,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },
   },
-  default: { boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)' },
+  default: { boxShadow: `0px 5px 10px rgba(0, 0, 0, ${SHADOW_OPACITY})` },
 });
 
 export function RaisedCard({
@@ -55,5 +57,10 @@ export function RaisedCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  card: {
+    borderRadius: CARD_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
 });

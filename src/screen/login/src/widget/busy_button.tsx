@@ -1,0 +1,76 @@
+// A login screen's main button, or in its place the busy card while the screen's request runs.
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BUTTON_TEXT_SIZE, LIGHT_INK_COLOUR } from '@/screen/theme';
+
+import { LoadingLogin } from './login_loading';
+import { RaisedCard } from './raised_card';
+
+export interface BusyButtonProps {
+  busy: boolean;
+  /** What the busy card says ("please wait"). */
+  busyText: string;
+  label: string;
+  color: string;
+  width: number;
+  height: number;
+  onPress: () => void;
+  /** The button's testID, and the busy card's box's where a screen names it. */
+  buttonTestID: string;
+  busyTestID?: string;
+  /** Where the button stands (its margins); the busy card takes `busyStyle`. */
+  style?: StyleProp<ViewStyle>;
+  busyStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** The most lines the label may take. */
+  labelLines?: number;
+}
+
+export function BusyButton({
+  busy,
+  busyText,
+  label,
+  color,
+  width,
+  height,
+  onPress,
+  buttonTestID,
+  busyTestID,
+  style,
+  busyStyle,
+  labelStyle,
+  labelLines,
+}: BusyButtonProps) {
+  if (busy) {
+    return (
+      <View testID={busyTestID} style={busyStyle}>
+        <LoadingLogin text={busyText} color={color} />
+      </View>
+    );
+  }
+  return (
+    <RaisedCard
+      testID={buttonTestID}
+      color={color}
+      width={width}
+      height={height}
+      style={style}
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
+      <Text numberOfLines={labelLines} style={[styles.label, labelStyle]}>
+        {label}
+      </Text>
+    </RaisedCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    color: LIGHT_INK_COLOUR,
+    fontSize: BUTTON_TEXT_SIZE,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});
