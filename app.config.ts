@@ -68,6 +68,51 @@ function refuseIncompleteRelease(settings: Record<string, string>): void {
 
 const MICROPHONE_TEXT = 'Zimbrel utilise le micro pour les messages vocaux du site.';
 
+// iOS asks for tracking right before a Facebook sign-in: since Facebook's SDK 17 a sign-in
+// without it yields no access token. iOS shows these texts in the phone's language (French
+// when the app has none for it), as it does the microphone's.
+const TRACKING_TEXT =
+  "Nécessaire pour vous connecter avec Facebook : Facebook relie alors cette connexion à votre compte Facebook. Zimbrel n'affiche aucune publicité et ne le demande que si vous choisissez Facebook.";
+
+// iOS only (Android asks for neither text). No double quotes or backslashes: Expo writes
+// these into InfoPlist.strings as they are.
+const PERMISSION_TEXTS: Record<string, { ios: Record<string, string> }> = {
+  fr: {
+    ios: {
+      NSUserTrackingUsageDescription: TRACKING_TEXT,
+      NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+    },
+  },
+  en: {
+    ios: {
+      NSUserTrackingUsageDescription:
+        'Needed to sign in with Facebook: Facebook then links this sign-in to your Facebook account. Zimbrel shows no ads and asks only when you choose Facebook.',
+      NSMicrophoneUsageDescription: "Zimbrel uses the microphone for the site's voice messages.",
+    },
+  },
+  es: {
+    ios: {
+      NSUserTrackingUsageDescription:
+        'Necesario para iniciar sesión con Facebook: Facebook vincula entonces este inicio de sesión a tu cuenta de Facebook. Zimbrel no muestra publicidad y solo lo pide si eliges Facebook.',
+      NSMicrophoneUsageDescription: 'Zimbrel usa el micrófono para los mensajes de voz del sitio.',
+    },
+  },
+  ar: {
+    ios: {
+      NSUserTrackingUsageDescription:
+        'مطلوب لتسجيل الدخول بحساب الفيسبوك: يربط الفيسبوك عندها هذا الدخول بحسابك على الفيسبوك. لا يعرض Zimbrel أي إعلانات ولا يطلب ذلك إلا إذا اخترت الفيسبوك.',
+      NSMicrophoneUsageDescription: 'يستخدم Zimbrel الميكروفون للرسائل الصوتية على الموقع.',
+    },
+  },
+};
+
+/** The one Facebook Android SDK every build ships (the library alone would take the newest 18.x). */
+export const FACEBOOK_ANDROID_SDK_VERSION = '18.1.3';
+
+// A development build reaches the local stand-in and Metro over plain http: localhost and its
+// language hosts, the loopback address, and the Android emulator's address of the computer.
+const DEVELOPMENT_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+
 // What the app uses on Android: the network and its state (the site, the no-connection
 // screen), the microphone and audio routing (the site's voice messages).
 const ANDROID_PERMISSIONS = [
@@ -87,10 +132,15 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.VIBRATE',
   // NetInfo's, for Wi-Fi details (name, strength) the app never reads; it asks first.
   'android.permission.ACCESS_WIFI_STATE',
-  // The Facebook SDK's advertising ones; the app turns advertiser id collection off.
+  // Advertising and ad-services ones: the Facebook SDK's (the app turns advertiser id
+  // collection off) and expo-tracking-transparency's, which the app uses on iOS alone.
   'com.google.android.gms.permission.AD_ID',
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_CUSTOM_AUDIENCE',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+  // The Play install referrer, which the Facebook SDK's dependency binds to for ad attribution.
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -108,6 +158,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
     scheme: 'zimbrel',
+    // Permission texts in the app's four languages (iOS InfoPlist.strings).
+    locales: PERMISSION_TEXTS,
     ios: {
       bundleIdentifier: 'com.zimbrel.app',
       buildNumber: String(BUILD_NUMBER),
@@ -136,7 +188,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     experiments: { baseUrl: process.env.ZIMBREL_WEB_BASE_URL ?? '' },
     plugins: [
-      'expo-secure-store',
+      // No biometrics: the store's entries are not behind Face ID, so no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-web-browser',
       // Only the microphone permission: the site's voice messages play inside the web view,
       // never in the background (no foreground service, no background audio mode).
@@ -165,6 +218,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           isAutoInitEnabled: true,
         },
       ],
+      // App Tracking Transparency, asked on iOS only (src/platform/tracking.ts). Its Android
+      // side is not linked (package.json expo.autolinking) and its AD_ID permission is blocked.
+      ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+      ['./plugins/with-facebook-sdk-version', { version: FACEBOOK_ANDROID_SDK_VERSION }],
       [
         '@react-native-google-signin/google-signin',
         {
@@ -176,6 +233,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with-site-web-view', { baseHost: zimbrel.ZIMBREL_BASE_HOST ?? '' }],
       // The app lays out in the chosen language's direction itself: no system mirroring.
       './plugins/with-left-to-right',
+      // No plain http in a release; in development only to the stand-in and Metro.
+      [
+        './plugins/with-transport-security',
+        { localHosts: release ? [] : DEVELOPMENT_CLEARTEXT_HOSTS },
+      ],
     ],
     extra: { zimbrel },
   };

@@ -1,8 +1,8 @@
 // npm test: set-up on a fresh clone (packages, a browser), then type-check, lint, the format
-// check, the Android and iOS bundles, unit and component tests, then the browser tests. Ends
-// with one line "N passed, N failed" counted from the test runners' results; a failing set-up
-// step, type-check, lint or format check counts as one failure each, and each phone bundle as
-// one pass or one failure, so CI always has its count line to read.
+// check, the Android and iOS bundles, the native projects, unit and component tests, then the
+// browser tests. Ends with one line "N passed, N failed" counted from the test runners'
+// results; a failing set-up step, type-check, lint or format check counts as one failure each,
+// and each phone bundle as one pass or one failure, so CI always has its count line to read.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -45,6 +45,7 @@ function check(title, command, args) {
   if (!run(title, command, args)) failed += 1;
 }
 
+/** Runs one Jest stage and counts its tests; true when all of it passed. */
 function jest(title, args) {
   const report = join(work, `${title}.json`);
   const ok = run(title, bin('jest'), [...args, '--json', `--outputFile=${report}`]);
@@ -58,6 +59,7 @@ function jest(title, args) {
   } catch {
     failed += 1;
   }
+  return ok;
 }
 
 // The JavaScript the phones run (Hermes bytecode, as `expo export` builds it): a phone-only
@@ -81,10 +83,26 @@ function phoneBundles() {
   }
 }
 
+// What `expo prebuild` writes into the Android and iOS projects for the development and the
+// release settings (permissions, plain http, URL schemes, versions), checked by
+// native/native_projects.test.ts. Skipped while nothing prebuild reads changed since it passed.
+function nativeProjects() {
+  const { nativeProjectsStamp } = require('./native-projects.cjs');
+  const stamp = nativeProjectsStamp();
+  if (stamp.current) {
+    console.log(
+      '\n── native projects\ncurrent: config, plugins and sources unchanged since they passed',
+    );
+    return;
+  }
+  if (jest('native projects', ['--config', 'native/jest.config.js'])) stamp.save();
+}
+
 check('type-check', bin('tsc'), ['--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 check('format', bin('prettier'), ['--check', '.']);
 phoneBundles();
+nativeProjects();
 jest('unit', []);
 jest('browser', ['--config', 'e2e/jest.config.js']);
 rmSync(work, { recursive: true, force: true });

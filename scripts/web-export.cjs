@@ -37,25 +37,32 @@ const STAMP = '.source-hash';
 const PHONE_STAMPS = join(ROOT, 'node_modules', '.cache', 'zimbrel-export');
 const PHONES = ['android', 'ios'];
 
-function* files(path) {
+function* files(path, withTests = false) {
   if (!existsSync(path)) return;
   if (statSync(path).isDirectory()) {
     for (const name of readdirSync(path).sort()) {
-      if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx'))
-        continue;
-      yield* files(join(path, name));
+      if (name === 'node_modules') continue;
+      if (!withTests && (name.endsWith('.test.ts') || name.endsWith('.test.tsx'))) continue;
+      yield* files(join(path, name), withTests);
     }
   } else {
     yield path;
   }
 }
 
-/** What an export of `platform` bakes in: the sources, the platform, every ZIMBREL_* setting. */
-function sourceHash(env, platform = 'web') {
+/**
+ * What an export of `platform` bakes in: the sources, the platform, every ZIMBREL_* setting.
+ * `extraSources` (tests included) are hashed too, for a check that depends on more files.
+ */
+function sourceHash(env, platform = 'web', extraSources = []) {
   const hash = createHash('sha256');
   hash.update(`platform=${platform}\n`);
-  for (const source of SOURCES) {
-    for (const file of files(join(ROOT, source))) {
+  const sources = [
+    ...SOURCES.map((source) => [source, false]),
+    ...extraSources.map((source) => [source, true]),
+  ];
+  for (const [source, withTests] of sources) {
+    for (const file of files(join(ROOT, source), withTests)) {
       hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
@@ -146,6 +153,7 @@ module.exports = {
   bundleFiles,
   checkPhoneBundle,
   exportWebPreview,
+  PHONE_STAMPS,
   PHONES,
   ROOT,
   runExport,

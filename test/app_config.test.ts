@@ -3,7 +3,7 @@
  */
 // The Expo config a store build is made from: what a release carries, and the release
 // builds it refuses (the same table the app checks at start).
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -107,6 +107,8 @@ describe('a release config', () => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.ACCESS_WIFI_STATE',
         'com.google.android.gms.permission.AD_ID',
+        'android.permission.ACCESS_ADSERVICES_CUSTOM_AUDIENCE',
+        'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
       ]),
     );
     const audio = plugin(config(), 'expo-audio') as [string, Record<string, unknown>];
@@ -123,6 +125,23 @@ describe('a release config', () => {
       ZIMBREL_BASE_HOST: 'zimbrel.example',
       ZIMBREL_REACHABILITY_HOST: 'www.google.com',
     });
+  });
+});
+
+describe('the build profiles', () => {
+  const eas = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
+    build: Record<string, { env: Record<string, string>; android: object; ios?: object }>;
+  };
+
+  test('development is a debug build with the stand-in settings', () => {
+    const { env, android, ios } = eas.build.development!;
+    expect(env.ZIMBREL_PROFILE).toBe('development');
+    expect(android).toMatchObject({ buildType: 'apk', gradleCommand: ':app:assembleDebug' });
+    expect(ios).toMatchObject({ buildConfiguration: 'Debug' });
+  });
+
+  test.each(['preview', 'production'])('%s builds the release settings', (name) => {
+    expect(eas.build[name]!.env.ZIMBREL_PROFILE).toBe('release');
   });
 });
 

@@ -5,7 +5,7 @@
 // changed; each platform keeps a stamp of its own.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { sourceHash } = require('../scripts/web-export.cjs') as {
-  sourceHash: (env: Record<string, string>, platform?: string) => string;
+  sourceHash: (env: Record<string, string>, platform?: string, extraSources?: string[]) => string;
 };
 
 const GIVEN = { ZIMBREL_API_KEY: 'K3y!K3y!K3y!' };
@@ -37,4 +37,12 @@ test.each([
 test('a stamp stays the same while nothing changes', () => {
   expect(sourceHash(GIVEN, 'android')).toBe(sourceHash(GIVEN, 'android'));
   expect(sourceHash(GIVEN)).toBe(sourceHash(GIVEN, 'web'));
+});
+
+test('the extra sources of a check change its stamp, their tests included', () => {
+  const plain = sourceHash(GIVEN, 'native-projects');
+  const withNative = sourceHash(GIVEN, 'native-projects', ['native']);
+  expect(withNative).not.toBe(plain);
+  // native/ holds only the jest config and a test file: the test file counts.
+  expect(sourceHash(GIVEN, 'native-projects', ['native/native_projects.test.ts'])).not.toBe(plain);
 });
