@@ -15,6 +15,8 @@ import {
   type PermissionsPort,
   type StoredEntries,
   type SystemBarsPort,
+  type TrackingAnswer,
+  type TrackingPort,
   type UrlLauncherPort,
 } from '../src/platform/types';
 
@@ -223,6 +225,23 @@ export class FakeGoogle implements GoogleBridgePort {
   }
 }
 
+/**
+ * App Tracking Transparency double: `answers` are given one per request, in order (an Error
+ * makes that request fail); past the list, the last answer repeats, as iOS repeats the
+ * user's choice. `requests` counts the questions asked.
+ */
+export class FakeTracking implements TrackingPort {
+  answers: (TrackingAnswer | Error)[] = ['granted'];
+  requests = 0;
+
+  async request(): Promise<TrackingAnswer> {
+    const answer = this.answers[Math.min(this.requests, this.answers.length - 1)]!;
+    this.requests += 1;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
 export interface FakePlatform {
   services: PlatformServices;
   store: FakeStore;
@@ -233,6 +252,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   facebook: FakeFacebook;
   google: FakeGoogle;
+  tracking: FakeTracking;
 }
 
 export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePlatform {
@@ -244,6 +264,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
   const permissions = new FakePermissions();
   const facebook = new FakeFacebook();
   const google = new FakeGoogle();
+  const tracking = new FakeTracking();
   return {
     store,
     connectivity,
@@ -253,6 +274,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
     permissions,
     facebook,
     google,
+    tracking,
     services: {
       store: store.port,
       connectivity,
@@ -262,6 +284,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
       permissions,
       facebook,
       google,
+      tracking,
       isIOS,
     },
   };

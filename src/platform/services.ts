@@ -9,6 +9,7 @@ import { nameResolver } from './name_resolver';
 import { permissions } from './permissions';
 import { secureStore } from './secure_store';
 import { systemBars } from './system_bars';
+import { tracking } from './tracking';
 import type {
   ConnectivityPort,
   FacebookBridgePort,
@@ -17,6 +18,7 @@ import type {
   PermissionsPort,
   SecureStorePort,
   SystemBarsPort,
+  TrackingPort,
   UrlLauncherPort,
 } from './types';
 import { urlLauncher } from './url_launcher';
@@ -30,6 +32,7 @@ export interface PlatformServices {
   permissions: PermissionsPort;
   facebook: FacebookBridgePort;
   google: GoogleBridgePort;
+  tracking: TrackingPort;
   isIOS: boolean;
 }
 
@@ -43,6 +46,7 @@ export function createPlatformServices(): PlatformServices {
     permissions,
     facebook: facebookBridge,
     google: googleBridge,
+    tracking,
     isIOS: Platform.OS === 'ios',
   };
 }

@@ -66,6 +66,21 @@ export interface PermissionsPort {
   requestMicrophone(): Promise<boolean>;
 }
 
+/**
+ * What iOS answers when asked whether the app may track the user (App Tracking Transparency):
+ * `denied` also stands for a phone whose settings or profile forbid asking.
+ */
+export type TrackingAnswer = 'granted' | 'denied' | 'undetermined';
+
+/** App Tracking Transparency, which iOS requires before Facebook gives an access token. */
+export interface TrackingPort {
+  /**
+   * Asks whether the app may track: the system shows its dialog the first time only, and
+   * afterwards answers at once with the user's earlier choice.
+   */
+  request(): Promise<TrackingAnswer>;
+}
+
 /** How a Facebook log-in ended, as the SDK reports it. */
 export type FacebookLoginResult =
   | { readonly status: 'success'; readonly accessToken: string }

@@ -18,6 +18,7 @@ import type {
   GoogleBridgePort,
   SecureStorePort,
   StoreKey,
+  TrackingPort,
 } from '../platform/types';
 import { accessibilityWordsFor } from '../screen/login/src/config/accessibility_words';
 import {
@@ -91,6 +92,15 @@ export class _MyAppState implements SocialShell {
   /** The Facebook login bridge: one per process, made at its first use (see its port). */
   get facebookSignIn(): FacebookBridgePort {
     return this.services.facebook;
+  }
+
+  /** App Tracking Transparency, asked before a Facebook sign-in on iOS. */
+  get tracking(): TrackingPort {
+    return this.services.tracking;
+  }
+
+  get isIOS(): boolean {
+    return this.services.isIOS;
   }
 
   // ── Life of the root ────────────────────────────────────────────────────────────────

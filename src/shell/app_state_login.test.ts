@@ -67,6 +67,22 @@ describe('buildLogin', () => {
     expect(after[0]!.label).toBe(LanguageSelected.es.words.signInFacebook);
   });
 
+  test.each([
+    [true, 'denied', 1, []],
+    [true, 'granted', 1, ['logInWithPermissions public_profile,email']],
+    [false, 'denied', 0, ['logInWithPermissions public_profile,email']],
+  ] as const)(
+    'iOS %s, tracking %s: the Facebook button asks %i time(s), then %j',
+    async (isIOS, answer, requests, facebookCalls) => {
+      const { fake, state } = shell(isIOS);
+      fake.tracking.answers = [answer];
+      const buttons = propsOf(state.buildLogin(context)).typeLogins as LoginTypeLoginModel[];
+      await buttons[0]!.onPressed(context);
+      expect(fake.tracking.requests).toBe(requests);
+      expect(fake.facebook.calls).toEqual(facebookCalls);
+    },
+  );
+
   test("the footer's onTap hands back the makers' link, called at each build", () => {
     const { state } = shell();
     const footer = propsOf(state.widgetFooter());

@@ -5,7 +5,7 @@
 // talking to a real HTTP server on loopback.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { FakeFacebook, FakeGoogle, FakeResolver } from '../../test/fake_platform';
+import { FakeFacebook, FakeGoogle, FakeResolver, FakeTracking } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch } from '../../test/loopback_server';
 import { MessageBar } from '../app/message_bar';
 import { RestDataSource } from '../helpers/rest_data_source';
@@ -58,6 +58,9 @@ class RecordingShell implements SocialShell {
   });
   readonly facebookSignIn = new FakeFacebook();
   readonly googleClient = new FakeGoogle();
+  readonly tracking = new FakeTracking();
+
+  constructor(readonly isIOS = false) {}
 
   _writeEntry(key: StoreKey, value: string): void {
     this.log.push(`write ${key}=${value}`);
@@ -187,6 +190,75 @@ describe('Facebook', () => {
     shell.facebookSignIn.loginResult = new Error('no module');
     await facebookAction(shell, shell.context('pressed'));
     expect(debugLines).toEqual(['fbLogin Error: no module']);
+  });
+});
+
+describe('Facebook on iOS: App Tracking Transparency first', () => {
+  const granted = { status: 'success', accessToken: 'FB-T0KEN' } as const;
+
+  test('granted: asked right before the classic sign-in, which then runs as on Android', async () => {
+    const shell = new RecordingShell(true);
+    shell.facebookSignIn.loginResult = granted;
+    shell.facebookSignIn.logInWithPermissions = async (permissions) => {
+      // The question has been answered by the time Facebook's page opens.
+      shell.facebookSignIn.calls.push(`after ${shell.tracking.requests} tracking request`);
+      return FakeFacebook.prototype.logInWithPermissions.call(shell.facebookSignIn, permissions);
+    };
+    await facebookAction(shell, shell.context('pressed'));
+
+    expect(shell.facebookSignIn.calls).toEqual([
+      'after 1 tracking request',
+      'logInWithPermissions public_profile,email',
+    ]);
+    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: RESET /']);
+  });
+
+  test.each<[string, FakeTracking['answers'], string]>([
+    ['denied (or restricted)', ['denied'], 'fbLogin tracking denied: no Facebook sign-in'],
+    ['unanswered', ['undetermined'], 'fbLogin tracking undetermined: no Facebook sign-in'],
+    ['a failing question', [new Error('no module')], 'fbLogin Error: no module'],
+  ])('%s: no sign-in starts, one debug line and nothing else', async (_case, answers, line) => {
+    const shell = new RecordingShell(true);
+    shell.tracking.answers = answers;
+    shell.facebookSignIn.loginResult = granted;
+    const requestsBefore = server.received.length;
+    await facebookAction(shell, shell.context('pressed'));
+
+    expect(shell.facebookSignIn.calls).toEqual([]);
+    expect(server.received).toHaveLength(requestsBefore);
+    expect(shell.log).toEqual([]);
+    expect(debugLines).toEqual([line]);
+  });
+
+  test('each tap asks again: allowed later in the settings, the next tap signs in', async () => {
+    const shell = new RecordingShell(true);
+    shell.tracking.answers = ['denied', 'denied', 'granted'];
+    shell.facebookSignIn.loginResult = granted;
+    for (let tap = 0; tap < 3; tap += 1) await facebookAction(shell, shell.context('pressed'));
+
+    expect(shell.tracking.requests).toBe(3);
+    expect(shell.facebookSignIn.calls).toEqual(['logInWithPermissions public_profile,email']);
+    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: RESET /']);
+  });
+
+  test('Android never asks', async () => {
+    const shell = new RecordingShell(false);
+    shell.tracking.answers = ['denied'];
+    shell.facebookSignIn.loginResult = granted;
+    await facebookAction(shell, shell.context('pressed'));
+
+    expect(shell.tracking.requests).toBe(0);
+    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: RESET /']);
+  });
+
+  test('the Google sign-in never asks, on iOS either', async () => {
+    const shell = new RecordingShell(true);
+    shell.tracking.answers = ['denied'];
+    shell.googleClient.acceptAs('zoe@example.com', 'GM-ID-T0KEN');
+    await googleAction(shell, shell.context('build'));
+
+    expect(shell.tracking.requests).toBe(0);
+    expect(shell.log).toEqual([...sessionWrites('isGMLoggedIn'), 'build: RESET /']);
   });
 });
 

@@ -7,17 +7,25 @@ import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo, LoginTypeLoginModel } from '../model/type_login';
 import { textForm } from '../model/user';
 import { debugLog } from '../platform/debug_log';
-import type { FacebookBridgePort, GoogleBridgePort, StoreKey } from '../platform/types';
+import type {
+  FacebookBridgePort,
+  GoogleBridgePort,
+  StoreKey,
+  TrackingPort,
+} from '../platform/types';
 import type { LoginWords } from '../screen/login/src/config/language';
 import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
 
 import { sessionTexts } from './session_answer';
 import type { ShellCore } from './shell_core';
 
-/** What the social flows reach of the shell: its core and its two sign-in bridges. */
+/** What the social flows reach of the shell: its core, its two sign-in bridges, and on iOS
+ * the tracking question Facebook's sign-in depends on. */
 export interface SocialShell extends ShellCore {
   readonly facebookSignIn: FacebookBridgePort;
   readonly googleClient: GoogleBridgePort;
+  readonly tracking: TrackingPort;
+  readonly isIOS: boolean;
 }
 
 /** Asked of Facebook, in this order. */
@@ -86,10 +94,25 @@ function storeSession(
   return true;
 }
 
+/**
+ * iOS: whether the user lets the app track, asked right before each Facebook sign-in. Since
+ * Facebook's SDK 17 a sign-in without it is a limited one, which gives no access token the
+ * account service could take: starting it would only fail. iOS shows its dialog once and
+ * afterwards answers at once, so each tap asks again. Android has no such question.
+ */
+async function trackingAllowsFacebook(shell: SocialShell): Promise<boolean> {
+  if (!shell.isIOS) return true;
+  const answer = await shell.tracking.request();
+  if (answer === 'granted') return true;
+  debugLog('fbLogin ', `tracking ${answer}: no Facebook sign-in`);
+  return false;
+}
+
 /** The Facebook button: on success the session is stored and the site opens from `context`. */
 export async function facebookAction(shell: SocialShell, context: ScreenContext): Promise<void> {
   let result: ResultMap;
   try {
+    if (!(await trackingAllowsFacebook(shell))) return;
     result = await fbLogin(shell);
   } catch (error) {
     // The bridge itself failed: nothing changes on the screen.
