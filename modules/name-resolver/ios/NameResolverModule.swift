@@ -10,17 +10,56 @@ public class NameResolverModule: Module {
   public func definition() -> ModuleDefinition {
     Name("NameResolver")
 
-    // getaddrinfo blocks until the resolver answers, which takes seconds when the network is down.
-    // Expo's default queue for async functions is serial and shared by every module, so the lookup
-    // runs on a concurrent global queue instead.
-    AsyncFunction("lookup") { (host: String) throws -> [String] in
-      try resolveAddresses(of: host)
+    // getaddrinfo blocks until the resolver answers, which takes seconds when the network is down
+    // and may never happen when the name server is dead. Expo's default queue for async functions
+    // is serial and shared by every module, so the wait runs on a concurrent global queue instead,
+    // and a lookup that has not answered within `timeoutMs` (the app's one bound) is "not
+    // reachable", like a socket error.
+    AsyncFunction("lookup") { (host: String, timeoutMs: Int) throws -> [String] in
+      try resolveAddresses(of: host, timeoutMs: timeoutMs)
     }
     .runOnQueue(DispatchQueue.global(qos: .userInitiated))
   }
 }
 
-private func resolveAddresses(of host: String) throws -> [String] {
+/// One lookup's outcome, handed from the thread that runs getaddrinfo to the one that waits.
+private final class PendingLookup: @unchecked Sendable {
+  private let lock = NSLock()
+  private var outcome: Result<[String], Error>?
+  let answered = DispatchSemaphore(value: 0)
+
+  func finish(_ result: Result<[String], Error>) {
+    lock.lock()
+    outcome = result
+    lock.unlock()
+    answered.signal()
+  }
+
+  var result: Result<[String], Error>? {
+    lock.lock()
+    defer { lock.unlock() }
+    return outcome
+  }
+}
+
+/// getaddrinfo cannot be cancelled: it runs on a thread of its own, and a lookup that outlives the
+/// bound is left to end by itself (it frees its answer then) while the caller hears "no answer".
+private func resolveAddresses(of host: String, timeoutMs: Int) throws -> [String] {
+  let pending = PendingLookup()
+  DispatchQueue.global(qos: .userInitiated).async {
+    pending.finish(Result { try systemLookup(of: host) })
+  }
+  guard pending.answered.wait(timeout: .now() + .milliseconds(timeoutMs)) == .success,
+    let result = pending.result
+  else {
+    throw Exception(
+      name: "SocketException",
+      description: "Lookup of \(host) failed: no answer within \(timeoutMs) ms", code: errSocket)
+  }
+  return try result.get()
+}
+
+private func systemLookup(of host: String) throws -> [String] {
   var hints = addrinfo()
   hints.ai_family = AF_UNSPEC
   // One entry per address instead of one per socket type.
