@@ -47,9 +47,17 @@ export const siteOrigin = (): string => process.env.E2E_ORIGIN ?? '';
 /** A fresh page, with entries put in the app's store before the app starts. */
 export async function openApp(
   browser: Browser,
-  options: { viewport?: { width: number; height: number }; store?: Record<string, string> } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    store?: Record<string, string>;
+    /** Runs on the new context before the app is opened (routes, say). */
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+    /** `domcontentloaded` when a frame of the app is held back (its page's load would wait). */
+    waitUntil?: 'load' | 'domcontentloaded';
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: options.viewport ?? PORTRAIT });
+  await options.prepare?.(context);
   if (options.store) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('zimbrel.e2e-seeded')) return;
@@ -59,7 +67,7 @@ export async function openApp(
     }, options.store);
   }
   const page = await context.newPage();
-  await page.goto(appUrl());
+  await page.goto(appUrl(), { waitUntil: options.waitUntil ?? 'load' });
   return { context, page };
 }
 
@@ -116,5 +124,46 @@ export async function box(locator: Locator) {
     bottom: found.y + found.height,
     centreX: found.x + found.width / 2,
     centreY: found.y + found.height / 2,
+  };
+}
+
+/** Posts a form to the stand-in's account service with the test key, as the app does. */
+export async function postToSite(
+  path: string,
+  fields: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
+  const answer = await fetch(siteOrigin() + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      apikey: process.env.E2E_API_KEY ?? '',
+      ...headers,
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return answer.json();
+}
+
+/** The store of the demo account signed in with `language`, holding a fresh start token. */
+export async function signedInStore(language: 'fr' | 'ar'): Promise<Record<string, string>> {
+  const login = (await postToSite('/ws/user/login', {
+    nickname: 'demo',
+    password: 'demo-zimbrel',
+  })) as { jwt: string };
+  const next = (await postToSite('/ws/user/get-login', {}, { authorization: login.jwt })) as {
+    s: number;
+    u: string;
+  };
+  if (next.s !== 1) throw new Error(`the stand-in gave no start token: ${JSON.stringify(next)}`);
+  const host = new URL(siteOrigin()).host;
+  return {
+    isLoggedIn: 'true',
+    domain: language === 'fr' ? host : `${language}.${host}`,
+    language,
+    languages: `["${language}"]`,
+    token: next.u,
+    jwt: login.jwt,
+    id: '1',
   };
 }

@@ -36,6 +36,8 @@ import { TextDirectionRoot } from './text_direction_root';
 export interface RootShell {
   readonly isOnline: boolean;
   readonly loginWords: LoginWords;
+  /** The code of the current language (`fr`, `ar`, ...). */
+  readonly languageCode: string;
   readonly textDirection: TextDirection;
   readonly storage: SecureStorePort;
   readonly messageBarKey: MessageBar;
@@ -72,7 +74,7 @@ function RootRoot({ state, context }: { state: RootShell; context: ScreenContext
   // The launch screen gives way once the first body is drawn.
   useEffect(() => releaseLaunchScreen(), []);
   return (
-    <TextDirectionRoot direction={state.textDirection}>
+    <TextDirectionRoot direction={state.textDirection} language={state.languageCode}>
       <RootBody key={generation} state={state} context={context} />
     </TextDirectionRoot>
   );

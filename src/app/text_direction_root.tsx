@@ -1,5 +1,6 @@
 // Lays out the root page and its text in the current language's direction, switchable at
 // run time: a `direction` style on the wrapper (I18nManager.forceRTL would need a restart).
+// The language itself reaches screen readers through each text (`accessibilityLanguage`).
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,8 @@ export function TextDirectionRoot({
   children,
 }: {
   direction: TextDirection;
+  /** The document's language, given by the root page only (the preview's face uses it). */
+  language?: string;
   children: ReactNode;
 }) {
   return (

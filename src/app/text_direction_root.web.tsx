@@ -1,6 +1,8 @@
 // Browser preview face: react-native-web takes the direction as the `dir` attribute, which
-// also tells the views below it how to resolve start and end.
-import type { ReactNode } from 'react';
+// also tells the views below it how to resolve start and end. The root page also gives the
+// language: the document's `lang` and `dir` follow it, so that a screen reader reads French
+// and Arabic with their own voices.
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { TextDirection } from '../screen/login/src/config/language';
@@ -10,11 +12,18 @@ const DirView = View as unknown as (props: ViewProps & { dir: TextDirection }) =
 
 export function TextDirectionRoot({
   direction,
+  language,
   children,
 }: {
   direction: TextDirection;
+  language?: string;
   children: ReactNode;
 }) {
+  useEffect(() => {
+    if (language === undefined) return;
+    document.documentElement.lang = language;
+    document.documentElement.dir = direction;
+  }, [language, direction]);
   return (
     <DirView testID="text-direction-root" dir={direction} style={styles.fill}>
       {children}

@@ -45,7 +45,7 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | undefined
 }
 
 export function SiteWebView(props: SiteWebViewProps) {
-  const { source, style, testID } = props;
+  const { source, style, testID, covered = false } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -217,6 +217,10 @@ export function SiteWebView(props: SiteWebViewProps) {
         src={initialSrc}
         title={source === 'loading-page' ? 'Chargement' : 'Zimbrel'}
         onLoad={onLoad}
+        // `inert` takes the frame and its page out of the accessibility tree and the Tab order.
+        inert={covered}
+        aria-hidden={covered || undefined}
+        tabIndex={covered ? -1 : undefined}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
       />
     </View>

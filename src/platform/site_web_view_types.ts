@@ -25,6 +25,12 @@ export interface SiteWebViewProps {
   pullToRefresh?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The screen shows the other web view over this one: out of reach of the keyboard and of
+   * screen readers. On phones the screen's hidden layer does it; the preview's frame also has
+   * to leave the keyboard's order itself.
+   */
+  covered?: boolean;
   onCreated?(handle: SiteWebViewHandle): void;
   /**
    * The main frame starts on `address`. `pageLoad` is false when nothing is loaded:

@@ -23,8 +23,10 @@ export function GlyphIcon({
       solid={glyph.style === 'solid'}
       brand={glyph.style === 'brands'}
       testID={testID}
-      // The glyph is a picture of what the control beside or around it says.
+      // The glyph is a picture of what the control beside or around it says; its text is a
+      // private-use character that a screen reader would read as gibberish.
       accessible={false}
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     />

@@ -209,12 +209,15 @@ export function WebViewScreen(props: WebViewScreenProps) {
     pointerEvents: pageLoaded ? ('auto' as const) : ('none' as const),
     importantForAccessibility: pageLoaded ? ('auto' as const) : ('no-hide-descendants' as const),
     accessibilityElementsHidden: !pageLoaded,
+    // The preview reads only `aria-hidden`.
+    'aria-hidden': !pageLoaded,
   };
   const siteWebView = (
     <SiteWebView
       testID="site-web-view"
       style={styles.fill}
       source={startSource}
+      covered={!pageLoaded}
       siteOptions
       pullToRefresh={os === 'ios'}
       onCreated={(handle) => {
@@ -259,8 +262,14 @@ export function WebViewScreen(props: WebViewScreenProps) {
         pointerEvents={pageLoaded ? 'none' : 'auto'}
         importantForAccessibility={pageLoaded ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={pageLoaded}
+        aria-hidden={pageLoaded}
       >
-        <SiteWebView testID="loading-web-view" style={styles.fill} source="loading-page" />
+        <SiteWebView
+          testID="loading-web-view"
+          style={styles.fill}
+          source="loading-page"
+          covered={pageLoaded}
+        />
       </View>
     </View>
   );

@@ -1,7 +1,9 @@
 // The busy card a login screen shows in place of its main button while a request runs.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CARD_RADIUS, LIGHT_PANEL_COLOUR } from '@/screen/theme';
+
+import { BusySpinner } from './busy_spinner';
 
 export function LoadingLogin({ text, color }: { text: string; color: string }) {
   return (
@@ -15,10 +17,7 @@ export function LoadingLogin({ text, color }: { text: string; color: string }) {
         accessibilityState={{ busy: true }}
         accessibilityLiveRegion="polite"
       >
-        {/* The toolkit's endless spinner; its "large" size is 36, so it is scaled to 30. */}
-        <View style={styles.spinnerBox}>
-          <ActivityIndicator testID="loading-login-spinner" size="small" color={color} />
-        </View>
+        <BusySpinner color={color} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>
@@ -35,6 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinnerBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   text: { marginTop: 5, textAlign: 'center' },
 });

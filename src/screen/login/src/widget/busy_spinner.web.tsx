@@ -1,0 +1,20 @@
+// Browser preview face of the busy card's spinner: the same ring, turned by a CSS animation
+// (react-native-web writes `animationKeyframes` as @keyframes), so the preview does without
+// reanimated.
+import { View, type ViewStyle } from 'react-native';
+
+import { spinnerRing } from './busy_spinner_ring';
+
+// react-native-web's animation styles; React Native's types do not list them.
+const TURNING = {
+  animationKeyframes: [
+    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  ],
+  animationDuration: '1s',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+export function BusySpinner({ color }: { color: string }) {
+  return <View testID="loading-login-spinner" aria-hidden style={[spinnerRing(color), TURNING]} />;
+}
