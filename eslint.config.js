@@ -90,7 +90,14 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['./src/platform', './src/model', './src/helpers', './src/config'],
-              from: ['./src/screen', './src/shell', './src/app'],
+              from: './src/screen',
+              // The language table imports nothing: every layer may read the languages.
+              except: ['./login/src/config/language.ts'],
+              message: 'A lower layer never reaches up into the screens, the shell or the frame.',
+            },
+            {
+              target: ['./src/platform', './src/model', './src/helpers', './src/config'],
+              from: ['./src/shell', './src/app'],
               message: 'A lower layer never reaches up into the screens, the shell or the frame.',
             },
             {

@@ -3,6 +3,8 @@
 // texts surviving a turn of the screen.
 import type { Browser, Page } from 'playwright-core';
 
+import { LANGUAGE_CODES } from '../src/screen/login/src/config/language';
+
 import {
   LANDSCAPE,
   PORTRAIT,
@@ -16,7 +18,8 @@ import {
 } from './browser';
 
 const SIGN_IN = { fr: 'Se connecter', ar: 'تسجيل الدخول' } as const;
-const FLAGS = ['fr', 'ar', 'en', 'es'] as const;
+/** The flags, in the order of the row. */
+const FLAGS = LANGUAGE_CODES;
 
 type Code = 'fr' | 'ar';
 
@@ -158,8 +161,8 @@ describe('the sign-in screen', () => {
     near(row.height, (layout === 'portrait' ? 0.06 : 0.1) * height);
     const flags = await Promise.all(FLAGS.map((flag) => box(root.getByTestId(`flag-${flag}`))));
     flags.forEach((flag, index) => {
-      near(flag.width, row.width / 4);
-      near(flag.x, row.x + (index * row.width) / 4);
+      near(flag.width, row.width / FLAGS.length);
+      near(flag.x, row.x + (index * row.width) / FLAGS.length);
     });
     const circles = await root
       .getByTestId('language-row')

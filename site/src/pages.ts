@@ -1,8 +1,14 @@
 // The site's pages, in the language of the host they are asked on: the signed-in page with one
 // link per navigation case the app must handle, the sign-out page, the microphone page, and the
 // plain pages for a signed-out visitor or a start link that no longer works.
+import {
+  languageOfHostLabel,
+  textDirectionOf,
+  type LanguageCode,
+} from '../../src/screen/login/src/config/language';
 
-export type Language = 'fr' | 'en' | 'es' | 'ar';
+/** The app's languages: the site has its pages in each of them (WORDS below). */
+export type Language = LanguageCode;
 
 /** The stand-in's base host (French); the language hosts put `en.`, `es.` or `ar.` in front. */
 export const SITE_BASE_HOST = 'localhost';
@@ -13,9 +19,11 @@ export const FRAME_REPORT_PATH = '/static/frame-report.js';
 /** Host names the site answers on; the first label picks the language. */
 export function languageOfHost(hostHeader: string | undefined): Language | null {
   const host = (hostHeader ?? '').toLowerCase().replace(/:\d+$/, '');
-  if (host === SITE_BASE_HOST || host === '127.0.0.1' || host === '[::1]') return 'fr';
-  const match = /^(en|es|ar)\.localhost$/.exec(host);
-  return match ? (match[1] as Language) : null;
+  if (host === SITE_BASE_HOST || host === '127.0.0.1' || host === '[::1]') {
+    return languageOfHostLabel(null) ?? null;
+  }
+  const match = /^([a-z]+)\.localhost$/.exec(host);
+  return (match && languageOfHostLabel(match[1]!)) ?? null;
 }
 
 interface Words {
@@ -226,7 +234,7 @@ export function escapeHtml(text: string): string {
 }
 
 function layout(lang: Language, title: string, body: string, script?: string): string {
-  const dir = lang === 'ar' ? 'rtl' : 'ltr';
+  const dir = textDirectionOf(lang);
   return `<!doctype html>
 <html lang="${lang}" dir="${dir}">
 <head>

@@ -4,12 +4,10 @@
 // which messages count. No DOM and no React here, so each rule is tested as a table.
 import { siteOrigin } from '../config/build_settings';
 import { parseAddress } from '../helpers/address';
+import { LANGUAGE_CODES, siteHostFor } from '../screen/login/src/config/language';
 
 export const PAGE_MESSAGE = 'zimbrel-page';
 export const DECISION_MESSAGE = 'zimbrel-decision';
-
-/** The labels the language hosts put in front of the base host. */
-export const LANGUAGE_LABELS = ['ar', 'en', 'es'] as const;
 
 /** Longer texts are not addresses a page of the site reports. */
 const MAX_ADDRESS = 16 * 1024;
@@ -17,7 +15,7 @@ const ID = /^[0-9]{1,16}$/;
 
 /** The origins of the site's hosts: the base host and its language hosts, nothing else. */
 export function siteFrameOrigins(baseHost: string): string[] {
-  const hosts = [baseHost, ...LANGUAGE_LABELS.map((label) => `${label}.${baseHost}`)];
+  const hosts = LANGUAGE_CODES.map((code) => siteHostFor(code, baseHost));
   return hosts.flatMap((host) => {
     const url = parseAddress(siteOrigin(host.toLowerCase()));
     return url ? [url.origin] : [];

@@ -20,16 +20,18 @@ import type {
   StoreKey,
   TrackingPort,
 } from '../platform/types';
-import { accessibilityWordsFor } from '../screen/login/src/config/accessibility_words';
 import {
+  LANGUAGE_CODES,
   LanguageSelected,
   languageForCode,
+  siteHostFor,
+  type AccessibilityWords,
+  type LanguageCode,
   type LoginWords,
   type TextDirection,
 } from '../screen/login/src/config/language';
 import { BRAND_COLOUR } from '../screen/theme';
 
-import { LANGUAGE_ROW, siteHostFor, type LanguageCode } from './language_switch';
 import * as passwordFlows from './password_flows';
 import type { ScreenBuilders, SetIsRequest } from './screen_builders';
 import type { StoredSession } from './session';
@@ -214,7 +216,8 @@ export class _MyAppState implements SocialShell {
     return this.builders.signIn({
       color: BRAND_COLOUR,
       words: this.loginWords,
-      languages: LANGUAGE_ROW.map(
+      accessibility: this.accessibilityWords(),
+      languages: LANGUAGE_CODES.map(
         (code) => new LanguageSelected(() => this.selectLanguage(code), LanguageSelected[code]),
       ),
       typeLogins: this.typeLogins(context),
@@ -234,6 +237,7 @@ export class _MyAppState implements SocialShell {
     return this.builders.signUp({
       color: BRAND_COLOUR,
       words: this.loginWords,
+      accessibility: this.accessibilityWords(),
       footer: this.widgetFooter(),
       onSignUp: this.onSignUp,
     });
@@ -243,9 +247,15 @@ export class _MyAppState implements SocialShell {
     return this.builders.reset({
       color: BRAND_COLOUR,
       words: this.loginWords,
+      accessibility: this.accessibilityWords(),
       footer: this.widgetFooter(),
       onReset: this.onReset,
     });
+  }
+
+  /** What screen readers say of the controls without text, in the current language. */
+  private accessibilityWords(): AccessibilityWords {
+    return languageForCode(this.languageCode).accessibility;
   }
 
   /** The makers' logo; every login screen gets its own. */
@@ -253,7 +263,7 @@ export class _MyAppState implements SocialShell {
     return this.builders.footer({
       text: '',
       onTap: () => this._launchURL,
-      label: accessibilityWordsFor(this.loginWords).makersSite,
+      label: this.accessibilityWords().makersSite,
     });
   }
 

@@ -8,7 +8,11 @@ import type { ScreenContext } from '../model/screen_context';
 import type { SignUpModel } from '../model/sign_up_model';
 import type { LoginTypeLoginModel } from '../model/type_login';
 import type { PermissionsPort, UrlLauncherPort } from '../platform/types';
-import type { LanguageSelected, LoginWords } from '../screen/login/src/config/language';
+import type {
+  AccessibilityWords,
+  LanguageSelected,
+  LoginWords,
+} from '../screen/login/src/config/language';
 
 export type SetIsRequest = (value: boolean) => void;
 
@@ -41,12 +45,15 @@ export interface SignInInputs {
     password: string,
   ) => unknown;
   words: LoginWords;
+  /** What screen readers say of the controls without text, in the language of `words`. */
+  accessibility: AccessibilityWords;
   languages: readonly LanguageSelected[];
 }
 
 export interface SignUpInputs {
   color: string;
   words: LoginWords;
+  accessibility: AccessibilityWords;
   onSignUp: (context: ScreenContext, setIsRequest: SetIsRequest, model: SignUpModel) => unknown;
   footer: ReactElement;
   logo?: ImageSourcePropType;
@@ -55,6 +62,7 @@ export interface SignUpInputs {
 export interface ResetInputs {
   color: string;
   words: LoginWords;
+  accessibility: AccessibilityWords;
   logo?: ImageSourcePropType;
   onReset: (context: ScreenContext, setIsRequest: SetIsRequest, login: string) => unknown;
   footer: ReactElement;

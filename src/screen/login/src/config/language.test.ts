@@ -1,4 +1,12 @@
-import { LanguageSelected, languageForCode } from './language';
+import {
+  LANGUAGE_CODES,
+  LANGUAGE_HOST_LABELS,
+  LanguageSelected,
+  languageForCode,
+  languageOfHostLabel,
+  siteHostFor,
+  textDirectionOf,
+} from './language';
 
 const { fr, en, es, ar } = LanguageSelected;
 
@@ -94,5 +102,53 @@ describe('language tables', () => {
     ['', 'fr'],
   ] as const)('code %j gives the %s language', (code, expected) => {
     expect(languageForCode(code)).toBe(LanguageSelected[expected]);
+  });
+
+  test('the flags stand in the order French, Arabic, English, Spanish', () => {
+    expect(LANGUAGE_CODES).toEqual(['fr', 'ar', 'en', 'es']);
+  });
+
+  test.each(LANGUAGE_CODES)('%s: one language of the table, with all its parts', (code) => {
+    const language = LanguageSelected[code];
+    expect(language.code).toBe(code);
+    expect(languageForCode(code)).toBe(language);
+    expect(language.flag).toBeDefined();
+    expect(language.ownName).not.toBe('');
+    expect(Object.keys(language.accessibility)).toEqual([
+      'showPassword',
+      'hidePassword',
+      'back',
+      'makersSite',
+    ]);
+    expect(Object.isFrozen(language.accessibility)).toBe(true);
+    expect(textDirectionOf(code)).toBe(language.textDirection);
+  });
+
+  test.each([
+    ['fr', 'Français', 'Afficher le mot de passe', 'Retour'],
+    ['ar', 'العربية', 'إظهار كلمة السر', 'رجوع'],
+    ['en', 'English', 'Show password', 'Back'],
+    ['es', 'Español', 'Mostrar la contraseña', 'Volver'],
+  ] as const)('%s: named %s, its screen reader words', (code, ownName, showPassword, back) => {
+    expect(LanguageSelected[code]).toMatchObject({
+      ownName,
+      accessibility: { showPassword, back },
+    });
+  });
+
+  test.each([
+    ['fr', 'localhost:8080', 'localhost:8080', null],
+    ['ar', 'localhost:8080', 'ar.localhost:8080', 'ar'],
+    ['en', 'zimbrel.example', 'en.zimbrel.example', 'en'],
+    ['es', 'zimbrel.example', 'es.zimbrel.example', 'es'],
+  ] as const)('%s on %s: the site host %s, its label %j', (code, base, host, label) => {
+    expect(siteHostFor(code, base)).toBe(host);
+    expect(languageOfHostLabel(label)).toBe(code);
+  });
+
+  test("the language hosts are every language but the base host's; other labels name none", () => {
+    expect(LANGUAGE_HOST_LABELS).toEqual(['ar', 'en', 'es']);
+    expect(languageOfHostLabel('fr')).toBeUndefined();
+    expect(languageOfHostLabel('de')).toBeUndefined();
   });
 });

@@ -1,7 +1,12 @@
-// The four languages of the app's own screens: every text they show, the flag of
-// the language row and the direction of writing. Texts are shown exactly as written
-// here (trailing blanks and odd wordings included).
-import type { ImageSourcePropType } from 'react-native';
+// The app's languages: one entry a language, keyed by its code, in the order of the sign-in
+// screen's flags. An entry holds every text the app's own screens show (exactly as written
+// here, trailing blanks and odd wordings included; the direction of writing is one of them),
+// what screen readers say of the controls that carry no text, the language's own name, its
+// flag and the label its site host puts in front of the base host. Everything else that
+// lists the languages is derived from this table.
+//
+// This file imports nothing, so that every layer of the app and the site's stand-in can read
+// the codes; the flags are pictures of the bundler's, loaded on first use only.
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -27,18 +32,34 @@ export interface LoginWords {
   readonly noConnection: string;
 }
 
-export interface Language {
-  readonly words: LoginWords;
-  /** The flag picture, shown at its natural size. */
-  readonly flag: ImageSourcePropType;
-  readonly textDirection: TextDirection;
+/** What screen readers say of the login screens' controls that carry no text of their own. */
+export interface AccessibilityWords {
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly back: string;
+  readonly makersSite: string;
 }
 
-type Code = 'fr' | 'en' | 'es' | 'ar';
+/** A picture as the bundler hands it over: an asset number, or a source with its address. */
+export type Picture =
+  number | { readonly uri?: string; readonly width?: number; readonly height?: number };
 
-const BUILDERS: Record<Code, () => Language> = {
-  fr: () =>
-    language(require('../../../../../assets/images/fr.png'), {
+interface LanguageEntry {
+  /** The language by its own name, as its speakers say it: what a reader says of its flag. */
+  readonly ownName: string;
+  /** The label in front of the base host of the site in this language; none: the base host. */
+  readonly hostLabel: string | null;
+  readonly flag: () => Picture;
+  readonly words: LoginWords;
+  readonly accessibility: AccessibilityWords;
+}
+
+const LANGUAGES = {
+  fr: {
+    ownName: 'Français',
+    hostLabel: null,
+    flag: () => require('../../../../../assets/images/fr.png'),
+    words: {
       signIn: 'Se connecter',
       haveAccount: "Vous n'avez pas de compte?",
       signUp: "S'inscrire",
@@ -59,9 +80,51 @@ const BUILDERS: Record<Code, () => Language> = {
       textDirection: 'ltr',
       noConnection:
         "L'application Zimbrel requière une connexion internet. \n Veuillez vérifier votre connexion!",
-    }),
-  en: () =>
-    language(require('../../../../../assets/images/en.png'), {
+    },
+    accessibility: {
+      showPassword: 'Afficher le mot de passe',
+      hidePassword: 'Masquer le mot de passe',
+      back: 'Retour',
+      makersSite: 'Le site des créateurs de Zimbrel',
+    },
+  },
+  ar: {
+    ownName: 'العربية',
+    hostLabel: 'ar',
+    flag: () => require('../../../../../assets/images/ar.png'),
+    words: {
+      signIn: 'تسجيل الدخول',
+      haveAccount: 'لا يوجد لديك حساب؟',
+      signUp: 'سجل الان',
+      pleaseWait: 'أرجو الإنتظار ...',
+      nicknameOrEmail: 'اللقب أو البريد الإلكتروني',
+      signInFacebook: 'تسجيل الدخول بحساب الفيسبوك',
+      signInGoogle: 'تسجيل الدخول باستخدام حساب جوجل',
+      signInApple: 'قم بتسجيل الدخول باستخدام حساب Apple',
+      password: 'كلمة السر',
+      confirmPassword: 'أكد كلمة السر',
+      firstName: 'الاسم الأول',
+      lastName: 'الكنية',
+      nickname: 'اللقب',
+      email: 'البريد الإلكتروني',
+      lostPassword: 'نسيت كلمة السر ؟',
+      lostPasswordHelp:
+        'لاسترداد كلمة السر ، أدخل البريد الإلكتروني واضغط على إرسال ، ستتلقى بريدًا إلكترونيًا حتى تتمكن من تحديث كلمة السر الخاصة بك. متاح فقط للحسابات التي تم إنشاؤها بواسطة اسم المستخدم وكلمة السر',
+      textDirection: 'rtl',
+      noConnection: 'يتطلب تطبيق Zimbrel اتصالاً بالإنترنت. \n الرجاء التحقق من الاتصال الخاص بك! ',
+    },
+    accessibility: {
+      showPassword: 'إظهار كلمة السر',
+      hidePassword: 'إخفاء كلمة السر',
+      back: 'رجوع',
+      makersSite: 'موقع صانعي زيمبرل',
+    },
+  },
+  en: {
+    ownName: 'English',
+    hostLabel: 'en',
+    flag: () => require('../../../../../assets/images/en.png'),
+    words: {
       signIn: 'Sign In',
       haveAccount: 'Already have an account ?',
       signUp: 'Sign Up',
@@ -82,9 +145,19 @@ const BUILDERS: Record<Code, () => Language> = {
       textDirection: 'ltr',
       noConnection:
         'The Zimbrel application requires an internet connection. \n Please check your connection!',
-    }),
-  es: () =>
-    language(require('../../../../../assets/images/es.png'), {
+    },
+    accessibility: {
+      showPassword: 'Show password',
+      hidePassword: 'Hide password',
+      back: 'Back',
+      makersSite: 'The Zimbrel makers’ web site',
+    },
+  },
+  es: {
+    ownName: 'Español',
+    hostLabel: 'es',
+    flag: () => require('../../../../../assets/images/es.png'),
+    words: {
       signIn: 'Conectarse',
       haveAccount: 'No tienes una cuenta?',
       signUp: 'Inscribirse',
@@ -105,68 +178,101 @@ const BUILDERS: Record<Code, () => Language> = {
       textDirection: 'ltr',
       noConnection:
         'La aplicación Zimbrel requiere una conexión a Internet. ¡Comprueba tu conexión! ',
-    }),
-  ar: () =>
-    language(require('../../../../../assets/images/ar.png'), {
-      signIn: 'تسجيل الدخول',
-      haveAccount: 'لا يوجد لديك حساب؟',
-      signUp: 'سجل الان',
-      pleaseWait: 'أرجو الإنتظار ...',
-      nicknameOrEmail: 'اللقب أو البريد الإلكتروني',
-      signInFacebook: 'تسجيل الدخول بحساب الفيسبوك',
-      signInGoogle: 'تسجيل الدخول باستخدام حساب جوجل',
-      signInApple: 'قم بتسجيل الدخول باستخدام حساب Apple',
-      password: 'كلمة السر',
-      confirmPassword: 'أكد كلمة السر',
-      firstName: 'الاسم الأول',
-      lastName: 'الكنية',
-      nickname: 'اللقب',
-      email: 'البريد الإلكتروني',
-      lostPassword: 'نسيت كلمة السر ؟',
-      lostPasswordHelp:
-        'لاسترداد كلمة السر ، أدخل البريد الإلكتروني واضغط على إرسال ، ستتلقى بريدًا إلكترونيًا حتى تتمكن من تحديث كلمة السر الخاصة بك. متاح فقط للحسابات التي تم إنشاؤها بواسطة اسم المستخدم وكلمة السر',
-      textDirection: 'rtl',
-      noConnection: 'يتطلب تطبيق Zimbrel اتصالاً بالإنترنت. \n الرجاء التحقق من الاتصال الخاص بك! ',
-    }),
-};
+    },
+    accessibility: {
+      showPassword: 'Mostrar la contraseña',
+      hidePassword: 'Ocultar la contraseña',
+      back: 'Volver',
+      makersSite: 'El sitio de los creadores de Zimbrel',
+    },
+  },
+} as const satisfies Record<string, LanguageEntry>;
 
-function language(flag: ImageSourcePropType, words: LoginWords): Language {
-  return Object.freeze({ words: Object.freeze(words), flag, textDirection: words.textDirection });
+export type LanguageCode = keyof typeof LANGUAGES;
+
+/** Every code, in the order of the sign-in screen's flags. */
+export const LANGUAGE_CODES = Object.keys(LANGUAGES) as readonly LanguageCode[];
+
+/** The language of the base host, and of a stored code the app does not know. */
+export const DEFAULT_LANGUAGE: LanguageCode = 'fr';
+
+export function isLanguageCode(code: string): code is LanguageCode {
+  return Object.prototype.hasOwnProperty.call(LANGUAGES, code);
 }
 
-const built: Partial<Record<Code, Language>> = {};
+/** The labels the language hosts put in front of the base host ("ar", "en", "es"). */
+export const LANGUAGE_HOST_LABELS: readonly string[] = LANGUAGE_CODES.flatMap((code) => {
+  const label: string | null = LANGUAGES[code].hostLabel;
+  return label === null ? [] : [label];
+});
+
+/** The site host of a language: its label in front of the base host, or the base host. */
+export function siteHostFor(code: LanguageCode, baseHost: string): string {
+  const label: string | null = LANGUAGES[code].hostLabel;
+  return label === null ? baseHost : `${label}.${baseHost}`;
+}
+
+/** The language a site host's first label names; the base host's for no label. */
+export function languageOfHostLabel(label: string | null): LanguageCode | undefined {
+  return LANGUAGE_CODES.find((code) => LANGUAGES[code].hostLabel === label);
+}
+
+/** The direction a language is written in. */
+export function textDirectionOf(code: LanguageCode): TextDirection {
+  return LANGUAGES[code].words.textDirection;
+}
+
+/** One language as the screens read it. */
+export interface Language {
+  readonly code: LanguageCode;
+  readonly ownName: string;
+  readonly words: LoginWords;
+  readonly accessibility: AccessibilityWords;
+  /** The flag picture, shown at its natural size. */
+  readonly flag: Picture;
+  readonly textDirection: TextDirection;
+}
+
+const built: Partial<Record<LanguageCode, Language>> = {};
 
 /** Each language is built on its first read and is the same object afterwards. */
-function builtIn(code: Code): Language {
-  return (built[code] ??= BUILDERS[code]());
+function builtIn(code: LanguageCode): Language {
+  return (built[code] ??= build(code));
 }
 
-/** One entry of the sign-in screen's language row, and the holder of the four built-in languages. */
-export class LanguageSelected {
+function build(code: LanguageCode): Language {
+  const entry: LanguageEntry = LANGUAGES[code];
+  return Object.freeze({
+    code,
+    ownName: entry.ownName,
+    words: Object.freeze({ ...entry.words }),
+    accessibility: Object.freeze({ ...entry.accessibility }),
+    flag: entry.flag(),
+    textDirection: entry.words.textDirection,
+  });
+}
+
+/** One entry of the sign-in screen's language row. */
+class LanguageRowEntry {
   constructor(
     /** Runs when the user picks the entry; gets the sign-in screen's context. */
     readonly onSelect: (context: unknown) => unknown,
     readonly language: Language,
   ) {}
-
-  static get fr(): Language {
-    return builtIn('fr');
-  }
-  static get en(): Language {
-    return builtIn('en');
-  }
-  static get es(): Language {
-    return builtIn('es');
-  }
-  static get ar(): Language {
-    return builtIn('ar');
-  }
 }
 
-/** The language of a stored code: only the exact codes "ar", "es" and "en" pick another than French. */
+for (const code of LANGUAGE_CODES) {
+  Object.defineProperty(LanguageRowEntry, code, { get: () => builtIn(code), enumerable: true });
+}
+
+/** One entry of the language row, and the holder of the languages: `LanguageSelected.fr`. */
+export const LanguageSelected = LanguageRowEntry as typeof LanguageRowEntry &
+  Readonly<Record<LanguageCode, Language>>;
+// The value and its type share the name, as a class's two sides do.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type LanguageSelected = LanguageRowEntry;
+
+/** The language of a stored code: only a code of the table, exactly, picks another than French. */
 export function languageForCode(code: string): Language {
-  if (code === 'ar') return LanguageSelected.ar;
-  if (code === 'es') return LanguageSelected.es;
-  if (code === 'en') return LanguageSelected.en;
-  return LanguageSelected.fr;
+  return LanguageSelected[isLanguageCode(code) ? code : DEFAULT_LANGUAGE];
 }

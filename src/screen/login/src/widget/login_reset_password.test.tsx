@@ -5,7 +5,6 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
-import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
 import {
   BRAND_COLOUR,
@@ -30,6 +29,7 @@ function page(code: Code, onReset: jest.Mock) {
     <LoginResetPassword
       color={BRAND_COLOUR}
       words={LanguageSelected[code].words}
+      accessibility={LanguageSelected[code].accessibility}
       onReset={onReset}
       footer={quietFooter()}
     />,
@@ -183,7 +183,7 @@ describe('LoginResetPassword', () => {
     expect(arrow!.props).toMatchObject({
       testID: 'back-arrow',
       accessibilityRole: 'button',
-      accessibilityLabel: accessibilityWordsFor(words).back,
+      accessibilityLabel: LanguageSelected[code].accessibility.back,
     });
     expect(within(arrow!).UNSAFE_getByProps({ solid: true }).props.name).toBe(
       rtl ? 'arrow-right' : 'arrow-left',

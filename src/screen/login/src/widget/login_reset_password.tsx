@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { accessibilityWordsFor } from '../config/accessibility_words';
 import { closePage, useScreenContext } from '@/app/screen_context';
 import { debugLog } from '@/platform/debug_log';
 import { DARK_TEXT_COLOUR, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
@@ -31,6 +30,7 @@ const FIELD_RADIUS = 25;
 export function LoginResetPassword({
   color,
   words,
+  accessibility,
   logo = DEFAULT_LOGO,
   onReset,
   footer,
@@ -42,7 +42,7 @@ export function LoginResetPassword({
   const [loginController, setLoginController] = useState('');
   const [isRequest, setIsRequest] = useBusyState();
   const loginWords = words;
-  const a11y = accessibilityWordsFor(loginWords);
+  const a11y = accessibility;
   const field = useRef<TextInput | null>(null);
 
   // One line per build with the direction the screen is laid out in.

@@ -5,7 +5,6 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
-import { accessibilityWordsFor } from '../config/accessibility_words';
 import { LanguageSelected } from '../config/language';
 import { SignUpModel } from '@/model/sign_up_model';
 import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/theme';
@@ -35,6 +34,7 @@ function page(code: Code, onSignUp: jest.Mock) {
     <LoginSignUp
       color={BRAND_COLOUR}
       words={LanguageSelected[code].words}
+      accessibility={LanguageSelected[code].accessibility}
       onSignUp={onSignUp}
       footer={quietFooter()}
     />,
@@ -143,7 +143,7 @@ describe('LoginSignUp', () => {
     'the eye on the password masks and unmasks both password fields (%s)',
     (code) => {
       show(code, PORTRAIT);
-      const labels = accessibilityWordsFor(LanguageSelected[code].words);
+      const labels = LanguageSelected[code].accessibility;
       const masked = () => FIELD_IDS.map((id) => field(id).props.secureTextEntry === true);
       const eye = () => screen.getByTestId('eye');
       const glyph = () => within(eye()).UNSAFE_getByProps({ solid: true }).props.name;
@@ -277,7 +277,7 @@ describe('LoginSignUp', () => {
     // The arrow leads the row, so it stands at the start side: the right in Arabic.
     const [arrow, title] = bar.children as ReactTestInstance[];
     expect(arrow!.props.testID).toBe('back-arrow');
-    expect(arrow!.props.accessibilityLabel).toBe(accessibilityWordsFor(words).back);
+    expect(arrow!.props.accessibilityLabel).toBe(LanguageSelected[code].accessibility.back);
     expect(within(arrow!).UNSAFE_getByProps({ solid: true }).props).toMatchObject({
       name: rtl ? 'arrow-right' : 'arrow-left',
       color: 'white',

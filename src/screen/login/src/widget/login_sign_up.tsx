@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { accessibilityWordsFor } from '../config/accessibility_words';
 import type { LoginWords } from '../config/language';
 import { closePage, useScreenContext } from '@/app/screen_context';
 import { SolidGlyph } from '@/model/glyph';
@@ -93,6 +92,7 @@ const FIELD_RADIUS = 15;
 export function LoginSignUp({
   color,
   words,
+  accessibility,
   onSignUp,
   footer,
   logo = DEFAULT_LOGO,
@@ -105,7 +105,7 @@ export function LoginSignUp({
   const [isRequest, setIsRequest] = useBusyState();
   const [obscurePassword, setObscurePassword] = useState(true);
   const loginWords = words;
-  const a11y = accessibilityWordsFor(loginWords);
+  const a11y = accessibility;
 
   const inputs = useRef<(TextInput | null)[]>([]);
 

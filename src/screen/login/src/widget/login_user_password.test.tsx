@@ -7,8 +7,12 @@ import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native'
 
 import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
-import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
-import { LanguageSelected, type LoginWords } from '../config/language';
+import {
+  LANGUAGE_CODES,
+  LanguageSelected,
+  type LanguageCode,
+  type LoginWords,
+} from '../config/language';
 import { pageElement, ROOT_ROUTE } from '@/app/screen_context';
 import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
 import {
@@ -24,12 +28,12 @@ import { LoginUserAndPassword } from './login_user_password';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 type Size = { width: number; height: number };
-type Code = 'fr' | 'ar' | 'en' | 'es';
+type Code = LanguageCode;
 
 const PORTRAIT: Size = { width: 390, height: 844 };
 const LANDSCAPE: Size = { width: 844, height: 390 };
 const SQUARE: Size = { width: 600, height: 600 };
-const ROW: readonly Code[] = ['fr', 'ar', 'en', 'es'];
+const ROW = LANGUAGE_CODES;
 
 /** A page stack that records what the screen asks of it. */
 const { context: fakeContext, navigation } = recordingContext();
@@ -48,6 +52,7 @@ function makeProps(code: Code) {
   return {
     color: BRAND_COLOUR,
     words,
+    accessibility: LanguageSelected[code].accessibility,
     typeLogins,
     languages,
     onLogin: jest.fn(),
@@ -174,7 +179,7 @@ describe('LoginUserAndPassword: what the shell receives', () => {
 describe('LoginUserAndPassword: the controls', () => {
   test('the eye flips the masking, its glyph and its label', () => {
     show('fr', PORTRAIT);
-    const a11y = accessibilityWordsFor(LanguageSelected.fr.words);
+    const a11y = LanguageSelected.fr.accessibility;
     const eye = () => screen.getByTestId('password-eye');
     expect(passwordField().props.secureTextEntry).toBe(true);
     expect(glyphName(eye())).toBe('eye-slash');
@@ -388,9 +393,9 @@ describe('LoginUserAndPassword: layouts', () => {
     for (const flag of row.children as ReactTestInstance[]) {
       expect(style(flag)).toMatchObject({ flex: 1, height: card.row });
       const picture = within(flag).UNSAFE_getByProps({ resizeMode: 'contain' });
-      expect(style(picture)).toMatchObject({ width: card.rowWidth / 4, height: card.row });
+      expect(style(picture)).toMatchObject({ width: card.rowWidth / ROW.length, height: card.row });
       const circle = picture.parent!;
-      const diameter = Math.min(card.row, card.rowWidth / 4);
+      const diameter = Math.min(card.row, card.rowWidth / ROW.length);
       expect(style(circle)).toMatchObject({
         width: diameter,
         height: diameter,
@@ -523,7 +528,7 @@ describe('LoginUserAndPassword: texts and looks', () => {
     });
   });
 
-  test.each(['fr', 'ar', 'en', 'es'] as const)('%s: roles and labels', (code) => {
+  test.each(LANGUAGE_CODES)('%s: roles and labels', (code) => {
     const { props } = show(code, PORTRAIT);
     const words: LoginWords = LanguageSelected[code].words;
     expect(screen.getByRole('button', { name: words.signIn }).props.testID).toBe('sign-in-button');
@@ -534,11 +539,12 @@ describe('LoginUserAndPassword: texts and looks', () => {
     });
     for (const flag of ROW) {
       expect(
-        screen.getByRole('button', { name: ownNameOf(LanguageSelected[flag]) }).props.testID,
+        screen.getByRole('button', { name: LanguageSelected[flag].ownName }).props.testID,
       ).toBe(`flag-${flag}`);
     }
     expect(
-      screen.getByRole('button', { name: accessibilityWordsFor(words).showPassword }).props.testID,
+      screen.getByRole('button', { name: LanguageSelected[code].accessibility.showPassword }).props
+        .testID,
     ).toBe('password-eye');
     expect(screen.getByRole('link', { name: words.lostPassword }).props.testID).toBe('reset-link');
     expect(

@@ -19,8 +19,7 @@ import {
   View,
 } from 'react-native';
 
-import { accessibilityWordsFor, ownNameOf } from '../config/accessibility_words';
-import { LanguageSelected, type Language } from '../config/language';
+import type { LanguageSelected } from '../config/language';
 import { openPage, useScreenContext } from '@/app/screen_context';
 import { SolidGlyph } from '@/model/glyph';
 import type { LoginTypeLoginModel } from '@/model/type_login';
@@ -68,13 +67,6 @@ const FIELD_RADIUS = 25;
 const CARD_MARGIN = 4;
 const SOCIAL_ICON_SIZE = 24;
 
-const LANGUAGE_CODES = ['fr', 'ar', 'en', 'es'] as const;
-
-/** The code of a built-in language ("fr", "ar", ...), or the entry's position for another. */
-function languageKey(language: Language, index: number): string {
-  return LANGUAGE_CODES.find((code) => LanguageSelected[code] === language) ?? String(index);
-}
-
 export function LoginUserAndPassword({
   color,
   logo = DEFAULT_LOGO,
@@ -84,6 +76,7 @@ export function LoginUserAndPassword({
   signUp,
   onLogin,
   words,
+  accessibility,
   languages,
 }: LoginUserAndPasswordProps): ReactElement {
   const context = useScreenContext();
@@ -98,7 +91,7 @@ export function LoginUserAndPassword({
   const passwordFocus = useRef<TextInput | null>(null);
   // Follows `words` at every build.
   const loginWords = useMemo(() => words, [words]);
-  const a11y = accessibilityWordsFor(loginWords);
+  const a11y = accessibility;
 
   const landscape = useLandscape();
 
@@ -155,10 +148,10 @@ export function LoginUserAndPassword({
     return (
       <Pressable
         key={index}
-        testID={`flag-${languageKey(entry.language, index)}`}
+        testID={`flag-${entry.language.code}`}
         onPress={() => void entry.onSelect(context)}
         accessibilityRole="button"
-        accessibilityLabel={ownNameOf(entry.language)}
+        accessibilityLabel={entry.language.ownName}
         style={[styles.flagCell, { height: rowHeight }]}
       >
         {/* The flag fitted into its share, then cut to the circle in the middle of it. */}
