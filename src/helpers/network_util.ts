@@ -25,9 +25,12 @@ export type PostFailure =
 /** What one call came to: the service's decoded answer, or why there is none. */
 export type PostOutcome = { readonly kind: 'answer'; readonly value: JsonValue } | PostFailure;
 
+/** What the user is told when the service gave no reason of its own (the app's one wording). */
+export const UNKNOWN_ERROR = 'erreur inconnue';
+
 /** The map a call without a usable answer completes with, whatever the reason. */
 export function failureMap(): ResultMap {
-  return { success: 0, message: 'erreur inconnue' };
+  return { success: 0, message: UNKNOWN_ERROR };
 }
 
 /** `post`'s result for an outcome: the answer itself, or the failure map. */

@@ -10,6 +10,7 @@ import {
   failureMap,
   NetworkUtil,
   resultOf,
+  UNKNOWN_ERROR,
   type JsonObject,
   type JsonValue,
   type PostOutcome,
@@ -116,7 +117,7 @@ export class RestDataSource {
         ? map
         : {
             success: 0,
-            message: textOr(map['message'], 'erreur inconnue'),
+            message: textOr(map['message'], UNKNOWN_ERROR),
           },
     );
   }
@@ -165,12 +166,12 @@ export class RestDataSource {
     // A failed call is a failure, never a sent reset mail: the failure map has no `s`.
     if (outcome.kind === 'failed') return failureMap();
     return this._inspect('lostPassword', outcome.value, (map) => {
-      if (map['s'] === 0) return { success: 0, message: textOr(map['msg'], 'erreur inconnue') };
+      if (map['s'] === 0) return { success: 0, message: textOr(map['msg'], UNKNOWN_ERROR) };
       // An answer without `s` (an error page's JSON, a refusal's `{message}`) sent no mail.
       if (map['s'] === undefined || map['s'] === null) {
         return {
           success: 0,
-          message: textOr(map['message'], textOr(map['msg'], 'erreur inconnue')),
+          message: textOr(map['message'], textOr(map['msg'], UNKNOWN_ERROR)),
         };
       }
       return { success: 1, message: 'Verifiez votre boite mail pour redefinir votre mot de passe' };

@@ -37,6 +37,30 @@ import type { ScreenBuilders, SetIsRequest } from './screen_builders';
 import type { StoredSession } from './session';
 import { socialButtons, type SocialShell } from './social_sign_in';
 
+/** One store operation of a sign-out: a write of `write`, or else a delete. */
+interface StoreStep {
+  readonly key: StoreKey;
+  readonly write?: string;
+}
+
+const clear = (key: StoreKey): StoreStep => ({ key });
+const SIGNED_OUT: StoreStep = { key: 'isLoggedIn', write: 'false' };
+
+/** What sign-out clears after each way of signing in, in the order the store applies it. */
+const SIGN_OUT_STEPS = {
+  facebook: [clear('id'), clear('jwt'), clear('isFbLoggedIn'), SIGNED_OUT, clear('token')],
+  google: [clear('id'), clear('jwt'), SIGNED_OUT, clear('isGMLoggedIn'), clear('token')],
+  password: [clear('id'), clear('jwt'), SIGNED_OUT, clear('token')],
+} as const satisfies Record<string, readonly StoreStep[]>;
+
+/** A sign-in provider as sign-out sees it: its bridge's question and log-out, its steps. */
+interface SignOutProvider {
+  readonly bridge: string;
+  readonly isSignedIn: () => Promise<boolean>;
+  readonly logOut: () => Promise<void>;
+  readonly steps: readonly StoreStep[];
+}
+
 /** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
 const hasNetwork = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';
 
@@ -309,8 +333,8 @@ export class _MyAppState implements SocialShell {
     this.languageCode = code;
     this.loginWords = language.words;
     this.textDirection = language.textDirection;
-    this._writeEntry('domain', this.domain);
-    this._writeEntry('language', code);
+    this.writeEntry('domain', this.domain);
+    this.writeEntry('language', code);
     this.requestRedraw();
   }
 
@@ -334,27 +358,30 @@ export class _MyAppState implements SocialShell {
    */
   readonly signOut = async (): Promise<void> => {
     const facebook = this.facebookSignIn;
-    const facebookUser = await this._reportsUser('facebook', () => facebook.isLoggedIn());
-    const googleUser = await this._reportsUser('google', () => this.googleClient.isSignedIn());
-    if (facebookUser) {
-      await this._logOut('facebook', () => facebook.logOut());
-      this._deleteEntry('id');
-      this._deleteEntry('jwt');
-      this._deleteEntry('isFbLoggedIn');
-      this._writeEntry('isLoggedIn', 'false');
-      this._deleteEntry('token');
-    } else if (googleUser) {
-      await this._logOut('google', () => this.googleClient.signOut());
-      this._deleteEntry('id');
-      this._deleteEntry('jwt');
-      this._writeEntry('isLoggedIn', 'false');
-      this._deleteEntry('isGMLoggedIn');
-      this._deleteEntry('token');
-    } else {
-      this._deleteEntry('id');
-      this._deleteEntry('jwt');
-      this._writeEntry('isLoggedIn', 'false');
-      this._deleteEntry('token');
+    const providers: readonly SignOutProvider[] = [
+      {
+        bridge: 'facebook',
+        isSignedIn: () => facebook.isLoggedIn(),
+        logOut: () => facebook.logOut(),
+        steps: SIGN_OUT_STEPS.facebook,
+      },
+      {
+        bridge: 'google',
+        isSignedIn: () => this.googleClient.isSignedIn(),
+        logOut: () => this.googleClient.signOut(),
+        steps: SIGN_OUT_STEPS.google,
+      },
+    ];
+    // Every bridge is asked, in turn; the first that has a user signs it out.
+    const signedIn: boolean[] = [];
+    for (const provider of providers) {
+      signedIn.push(await this._reportsUser(provider.bridge, provider.isSignedIn));
+    }
+    const provider = providers.find((_, index) => signedIn[index]);
+    if (provider) await this._logOut(provider.bridge, provider.logOut);
+    for (const step of provider?.steps ?? SIGN_OUT_STEPS.password) {
+      if (step.write) this.writeEntry(step.key, step.write);
+      else this.deleteEntry(step.key);
     }
     this.requestRedraw();
   };
@@ -384,11 +411,11 @@ export class _MyAppState implements SocialShell {
 
   // Store operations are issued without waiting (the store applies them in order);
   // a failing one is written down rather than left unhandled.
-  _writeEntry(key: StoreKey, value: string): void {
+  writeEntry(key: StoreKey, value: string): void {
     this.storage.write(key, value).catch((error: unknown) => debugLog(`write ${key} `, error));
   }
 
-  _deleteEntry(key: StoreKey): void {
+  deleteEntry(key: StoreKey): void {
     this.storage.delete(key).catch((error: unknown) => debugLog(`delete ${key} `, error));
   }
 }

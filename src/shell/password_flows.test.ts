@@ -8,11 +8,12 @@ import { CommonActions } from '@react-navigation/native';
 import { FakeResolver, FakeStore } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch, type Answer } from '../../test/loopback_server';
 import { MessageBar } from '../app/message_bar';
+import { UNKNOWN_ERROR } from '../helpers/network_util';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { SignUpModel } from '../model/sign_up_model';
 
-import { INTERNET_TEXT, onLogin, onReset, onSignUp, UNKNOWN_ERROR } from './password_flows';
+import { INTERNET_TEXT, onLogin, onReset, onSignUp } from './password_flows';
 import type { ShellCore } from './shell_core';
 
 let baseHost = '';
@@ -62,8 +63,8 @@ function harness() {
       apiKey: 'K3y!K3y!K3y!',
       reachabilityHost: 'reach.example',
     }),
-    _writeEntry: (key, value) => void store.port.write(key, value),
-    _deleteEntry: (key) => void store.port.delete(key),
+    writeEntry: (key, value) => void store.port.write(key, value),
+    deleteEntry: (key) => void store.port.delete(key),
     requestRedraw: () => (redraws += 1),
     _showSnackBar: (message) => messages.push(message),
   };

@@ -1,6 +1,7 @@
 // The password flows behind the sign-in, sign-up and reset screens: what is shown while a
 // request runs, what is stored, and what the user sees on each outcome.
 import { openFreshRoot } from '../app/screen_context';
+import { UNKNOWN_ERROR } from '../helpers/network_util';
 import type { ResultMap } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import type { SignUpModel } from '../model/sign_up_model';
@@ -12,7 +13,6 @@ import { sessionTexts } from './session_answer';
 import type { ShellCore } from './shell_core';
 
 export const INTERNET_TEXT = 'Veuillez-vous connecter à internet puis réessayer';
-export const UNKNOWN_ERROR = 'erreur inconnue';
 
 const failure = (message: string): ResultMap => ({ success: 0, message });
 
@@ -65,12 +65,12 @@ export async function doLogin(
   if (answer?.['s'] !== 1) return failure(answer ? messageOf(answer) : UNKNOWN_ERROR);
   const texts = sessionTexts(answer);
   if (!texts) return failure(UNKNOWN_ERROR);
-  shell._writeEntry('domain', shell.domain);
-  shell._writeEntry('id', String(user.id));
-  shell._writeEntry('jwt', user.jwt);
-  shell._writeEntry('isLoggedIn', 'true');
-  shell._writeEntry('token', texts.token);
-  shell._writeEntry('languages', texts.languages);
+  shell.writeEntry('domain', shell.domain);
+  shell.writeEntry('id', String(user.id));
+  shell.writeEntry('jwt', user.jwt);
+  shell.writeEntry('isLoggedIn', 'true');
+  shell.writeEntry('token', texts.token);
+  shell.writeEntry('languages', texts.languages);
   shell.requestRedraw();
   return { success: 1 };
 }

@@ -7,8 +7,8 @@ export interface ShellCore {
   readonly domain: string;
   readonly restDataSource: RestDataSource;
   /** Store writes and deletes, issued without waiting and applied in the order issued. */
-  _writeEntry(key: StoreKey, value: string): void;
-  _deleteEntry(key: StoreKey): void;
+  writeEntry(key: StoreKey, value: string): void;
+  deleteEntry(key: StoreKey): void;
   requestRedraw(): void;
   _showSnackBar(message: string): void;
 }

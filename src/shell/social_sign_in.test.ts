@@ -62,10 +62,10 @@ class RecordingShell implements SocialShell {
 
   constructor(readonly isIOS = false) {}
 
-  _writeEntry(key: StoreKey, value: string): void {
+  writeEntry(key: StoreKey, value: string): void {
     this.log.push(`write ${key}=${value}`);
   }
-  _deleteEntry(key: StoreKey): void {
+  deleteEntry(key: StoreKey): void {
     this.log.push(`delete ${key}`);
   }
   requestRedraw(): void {

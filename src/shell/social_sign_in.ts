@@ -2,6 +2,7 @@
 // behind them. The bridges show their own sign-in pages; the token they return goes to the
 // account service, whose answer is stored as the session before the site opens.
 import { openFreshRoot } from '../app/screen_context';
+import { failureMap } from '../helpers/network_util';
 import type { ResultMap } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo, LoginTypeLoginModel } from '../model/type_login';
@@ -31,8 +32,6 @@ export interface SocialShell extends ShellCore {
 /** Asked of Facebook, in this order. */
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
-const REFUSED: ResultMap = { success: 0, message: 'erreur inconnue' };
-
 /** Facebook log-in, then the account service: its answer, or a failure map with a message. */
 export async function fbLogin(shell: SocialShell): Promise<ResultMap> {
   const result = await shell.facebookSignIn.logInWithPermissions(FACEBOOK_PERMISSIONS);
@@ -40,7 +39,7 @@ export async function fbLogin(shell: SocialShell): Promise<ResultMap> {
     case 'success': {
       // An unreadable answer (undefined) is a refusal like any other.
       const answer = await shell.restDataSource.fbLogin(result.accessToken);
-      return answer?.['s'] === 1 ? answer : REFUSED;
+      return answer?.['s'] === 1 ? answer : failureMap();
     }
     case 'cancel':
       return { success: 0, message: "Annuler par l'utilisateur" };
@@ -67,7 +66,7 @@ export async function handleSignIn(shell: SocialShell): Promise<ResultMap | unde
     const { idToken } = await google.getTokens();
     if (!idToken) throw new Error('no Google ID token');
     const answer = await shell.restDataSource.gMLogin(idToken);
-    return answer?.['s'] === 1 ? answer : REFUSED;
+    return answer?.['s'] === 1 ? answer : failureMap();
   } catch (error) {
     debugLog(String(error));
     return undefined;
@@ -85,12 +84,12 @@ function storeSession(
 ): boolean {
   const texts = sessionTexts(answer);
   if (!texts) return false;
-  shell._writeEntry('domain', shell.domain);
-  shell._writeEntry('isLoggedIn', 'true');
-  shell._writeEntry(flag, 'true');
-  shell._writeEntry('jwt', textForm(answer['jwt']));
-  shell._writeEntry('token', texts.token);
-  shell._writeEntry('languages', texts.languages);
+  shell.writeEntry('domain', shell.domain);
+  shell.writeEntry('isLoggedIn', 'true');
+  shell.writeEntry(flag, 'true');
+  shell.writeEntry('jwt', textForm(answer['jwt']));
+  shell.writeEntry('token', texts.token);
+  shell.writeEntry('languages', texts.languages);
   return true;
 }
 
