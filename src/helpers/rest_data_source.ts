@@ -60,7 +60,7 @@ function presentText(value: JsonValue | undefined): string | undefined {
 }
 
 export class RestDataSource {
-  private readonly _networkUtil = new NetworkUtil();
+  private readonly networkUtil = new NetworkUtil();
 
   constructor(
     private readonly resolver: NameResolverPort,
@@ -88,8 +88,8 @@ export class RestDataSource {
 
   /** Password check by nickname or e-mail: the service's refusal as is, or the session map. */
   async login(login: string, password: string): Promise<ResultMap | undefined> {
-    const answer = await this._post('/ws/user/login', {}, { nickname: login, password });
-    return this._inspect('login', answer, (map) =>
+    const answer = await this.post('/ws/user/login', {}, { nickname: login, password });
+    return this.inspect('login', answer, (map) =>
       map['success'] === 0 ? map : this.receiverProcessesJwt(map),
     );
   }
@@ -111,8 +111,8 @@ export class RestDataSource {
 
   /** Second sign-in step: the answer carrying the web view's start token, or a failure. */
   async loginMobile(token: string): Promise<ResultMap | undefined> {
-    const answer = await this._post('/ws/user/get-login', { Authorization: token });
-    return this._inspect('loginMobile', answer, (map) =>
+    const answer = await this.post('/ws/user/get-login', { Authorization: token });
+    return this.inspect('loginMobile', answer, (map) =>
       map['s'] === 1
         ? map
         : {
@@ -123,16 +123,16 @@ export class RestDataSource {
   }
 
   async fbLogin(accessToken: string): Promise<ResultMap | undefined> {
-    return this._socialLogin('fbLogin', '/fb-mobile.php', { access: accessToken });
+    return this.socialLogin('fbLogin', '/fb-mobile.php', { access: accessToken });
   }
 
   async gMLogin(idToken: string): Promise<ResultMap | undefined> {
-    return this._socialLogin('gMLogin', '/gm-mobile.php', { idtoken: idToken });
+    return this.socialLogin('gMLogin', '/gm-mobile.php', { idtoken: idToken });
   }
 
   /** Sign-up: the service's answer when accepted, else its field errors as one message. */
   async doSignUp(model: SignUpModel): Promise<ResultMap | undefined> {
-    const answer = await this._post(
+    const answer = await this.post(
       '/ws/user/inscription',
       {},
       {
@@ -147,7 +147,7 @@ export class RestDataSource {
         ok: '1',
       },
     );
-    return this._inspect('doSignUp', answer, (map) => {
+    return this.inspect('doSignUp', answer, (map) => {
       if (map['success'] === 1) return map;
       let message = '';
       for (const key of SIGN_UP_ERROR_KEYS) {
@@ -162,10 +162,10 @@ export class RestDataSource {
 
   /** Password-reset request. */
   async lostPassword(login: string): Promise<ResultMap | undefined> {
-    const outcome = await this._send('/ws/user/lost-password', {}, { login, ok: '1' });
+    const outcome = await this.send('/ws/user/lost-password', {}, { login, ok: '1' });
     // A failed call is a failure, never a sent reset mail: the failure map has no `s`.
     if (outcome.kind === 'failed') return failureMap();
-    return this._inspect('lostPassword', outcome.value, (map) => {
+    return this.inspect('lostPassword', outcome.value, (map) => {
       if (map['s'] === 0) return { success: 0, message: textOr(map['msg'], UNKNOWN_ERROR) };
       // An answer without `s` (an error page's JSON, a refusal's `{message}`) sent no mail.
       if (map['s'] === undefined || map['s'] === null) {
@@ -178,39 +178,39 @@ export class RestDataSource {
     });
   }
 
-  private async _socialLogin(
+  private async socialLogin(
     name: string,
     path: string,
     field: Record<string, string>,
   ): Promise<ResultMap | undefined> {
-    const answer = await this._post(path, {}, field);
-    return this._inspect(name, answer, (map) =>
+    const answer = await this.post(path, {}, field);
+    return this.inspect(name, answer, (map) =>
       map['s'] === 1 ? map : { success: 0, message: 'Erreur inconnue' },
     );
   }
 
   /** One post with the API key: the answer, or the failure map for a failed call. */
-  private async _post(
+  private async post(
     path: string,
     headers: Record<string, string>,
     fields?: Record<string, string>,
   ): Promise<JsonValue> {
-    return resultOf(await this._send(path, headers, fields));
+    return resultOf(await this.send(path, headers, fields));
   }
 
   /** One post with the API key, to its typed outcome; `fields` in the order they are sent. */
-  private _send(
+  private send(
     path: string,
     headers: Record<string, string>,
     fields?: Record<string, string>,
   ): Promise<PostOutcome> {
     const body = fields && new Map(Object.entries(fields));
     const allHeaders = { APIKEY: this._apiKEY, ...headers };
-    return this._networkUtil.send(this.settings.baseHost, path, allHeaders, body);
+    return this.networkUtil.send(this.settings.baseHost, path, allHeaders, body);
   }
 
   /** Applies the answer rule; an answer it cannot read ends with no result and a debug line. */
-  private _inspect(
+  private inspect(
     name: string,
     answer: JsonValue,
     rule: (map: JsonObject) => ResultMap,

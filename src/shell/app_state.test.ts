@@ -2,7 +2,7 @@ import { flushPromises } from '../../test/deferred';
 import { fakePlatform, type FakePlatform } from '../../test/fake_platform';
 import { rootBuilders } from '../app/root_builders';
 import type { ConnectionKind, StoredEntries } from '../platform/types';
-import { LanguageSelected } from '../screen/login/src/config/language';
+import { LanguageSelected, type LanguageCode } from '../screen/login/src/config/language';
 
 import { _MyAppState } from './app_state';
 
@@ -83,7 +83,7 @@ describe('the root state', () => {
 });
 
 describe('getPref', () => {
-  test.each<[string, StoredEntries, string, string, 'fr' | 'en' | 'es' | 'ar']>([
+  test.each<[string, StoredEntries, string, string, LanguageCode]>([
     ['an empty store', {}, BASE_HOST, 'fr', 'fr'],
     [
       'an English choice',

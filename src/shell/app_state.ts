@@ -80,16 +80,16 @@ export class _MyAppState implements SocialShell {
   readonly messageBarKey: MessageBar;
 
   /** The French site host; the other languages' hosts are made from it. */
-  private readonly _baseHost: string;
+  private readonly baseHost: string;
 
   // Redraw requests: a generation number the root page is keyed by.
-  private _generation = 0;
-  private readonly _redrawListeners = new Set<() => void>();
+  private redrawCount = 0;
+  private readonly redrawListeners = new Set<() => void>();
 
   // Online readings (start-up and each connectivity event) are numbered as they start;
   // a reading is applied only when no newer one has been applied already.
-  private _readingsStarted = 0;
-  private _newestApplied = 0;
+  private readingsStarted = 0;
+  private newestApplied = 0;
 
   constructor(
     protected readonly services: PlatformServices,
@@ -106,7 +106,7 @@ export class _MyAppState implements SocialShell {
     this.languageCode = 'fr';
     this.loginWords = LanguageSelected.fr.words;
     this.domain = settings.baseHost;
-    this._baseHost = settings.baseHost;
+    this.baseHost = settings.baseHost;
     this.makersUrl = settings.makersUrl;
     this.textDirection = 'ltr';
     this.googleClient = services.google;
@@ -134,7 +134,7 @@ export class _MyAppState implements SocialShell {
   /** Set-up, once, when the root is attached. */
   initState(): void {
     this.services.systemBars.hideBoth();
-    this.subscription = this.connectivity.subscribe(this._onConnectivityChanged);
+    this.subscription = this.connectivity.subscribe(this.onConnectivityChanged);
     void this.getPref();
   }
 
@@ -147,12 +147,12 @@ export class _MyAppState implements SocialShell {
 
   /** The start-up read: the online state, then the stored host and language, in one step. */
   async getPref(): Promise<void> {
-    const reading = ++this._readingsStarted;
+    const reading = ++this.readingsStarted;
     try {
       const kind = await this.connectivity.current();
       const online = hasNetwork(kind) ? await this.restDataSource.checkConnection() : false;
       const entries = await this.storage.readAll();
-      this._applyOnline(reading, online);
+      this.applyOnline(reading, online);
       if (entries.domain) this.domain = entries.domain;
       if (entries.language) this.languageCode = entries.language;
       const language = languageForCode(this.languageCode);
@@ -170,13 +170,13 @@ export class _MyAppState implements SocialShell {
    * kind is checked again only while offline: the first check after a reconnection may have
    * run before the name server was ready, and offline a redraw costs little.
    */
-  private readonly _onConnectivityChanged = (kind: ConnectionKind, changed: boolean): void => {
+  private readonly onConnectivityChanged = (kind: ConnectionKind, changed: boolean): void => {
     if (!changed && this.isOnline) return;
-    void this._updateOnline(kind);
+    void this.updateOnline(kind);
   };
 
-  private async _updateOnline(kind: ConnectionKind): Promise<void> {
-    const reading = ++this._readingsStarted;
+  private async updateOnline(kind: ConnectionKind): Promise<void> {
+    const reading = ++this.readingsStarted;
     let online = false;
     if (hasNetwork(kind)) {
       try {
@@ -186,7 +186,7 @@ export class _MyAppState implements SocialShell {
         return;
       }
     }
-    if (this._applyOnline(reading, online)) this.requestRedraw();
+    if (this.applyOnline(reading, online)) this.requestRedraw();
   }
 
   /**
@@ -194,9 +194,9 @@ export class _MyAppState implements SocialShell {
    * applied: an answer that arrives late must not undo what a later event established
    * (Wi-Fi lost, then its slow check reporting online while the phone has no network).
    */
-  private _applyOnline(reading: number, online: boolean): boolean {
-    if (reading < this._newestApplied) return false;
-    this._newestApplied = reading;
+  private applyOnline(reading: number, online: boolean): boolean {
+    if (reading < this.newestApplied) return false;
+    this.newestApplied = reading;
     this.isOnline = online;
     return true;
   }
@@ -205,16 +205,16 @@ export class _MyAppState implements SocialShell {
 
   /** Asks the root to draw itself anew (after the fields and the store were changed). */
   requestRedraw(): void {
-    this._generation += 1;
-    for (const listener of this._redrawListeners) listener();
+    this.redrawCount += 1;
+    for (const listener of this.redrawListeners) listener();
   }
 
   /** The redraw count; the root page is keyed by it (for `useSyncExternalStore`). */
-  readonly generation = (): number => this._generation;
+  readonly generation = (): number => this.redrawCount;
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this._redrawListeners.add(listener);
-    return () => this._redrawListeners.delete(listener);
+    this.redrawListeners.add(listener);
+    return () => this.redrawListeners.delete(listener);
   };
 
   /** Shows a message bar above whichever page is current. */
@@ -329,7 +329,7 @@ export class _MyAppState implements SocialShell {
   /** The language switch behind one flag: fields, then the store, then one redraw. */
   selectLanguage(code: LanguageCode): void {
     const language = LanguageSelected[code];
-    this.domain = siteHostFor(code, this._baseHost);
+    this.domain = siteHostFor(code, this.baseHost);
     this.languageCode = code;
     this.loginWords = language.words;
     this.textDirection = language.textDirection;
@@ -375,10 +375,10 @@ export class _MyAppState implements SocialShell {
     // Every bridge is asked, in turn; the first that has a user signs it out.
     const signedIn: boolean[] = [];
     for (const provider of providers) {
-      signedIn.push(await this._reportsUser(provider.bridge, provider.isSignedIn));
+      signedIn.push(await this.reportsUser(provider.bridge, provider.isSignedIn));
     }
     const provider = providers.find((_, index) => signedIn[index]);
-    if (provider) await this._logOut(provider.bridge, provider.logOut);
+    if (provider) await this.logOutOf(provider.bridge, provider.logOut);
     for (const step of provider?.steps ?? SIGN_OUT_STEPS.password) {
       if (step.write) this.writeEntry(step.key, step.write);
       else this.deleteEntry(step.key);
@@ -390,7 +390,7 @@ export class _MyAppState implements SocialShell {
    * Whether a bridge reports a signed-in user. A bridge that cannot answer counts as
    * having none, so that a failing sign-in service never keeps the user signed in.
    */
-  private async _reportsUser(bridge: string, ask: () => Promise<boolean>): Promise<boolean> {
+  private async reportsUser(bridge: string, ask: () => Promise<boolean>): Promise<boolean> {
     try {
       return await ask();
     } catch (error) {
@@ -400,7 +400,7 @@ export class _MyAppState implements SocialShell {
   }
 
   /** A bridge's log-out; its failure is only written down, and sign-out goes on. */
-  private async _logOut(bridge: string, logOut: () => Promise<void>): Promise<void> {
+  private async logOutOf(bridge: string, logOut: () => Promise<void>): Promise<void> {
     try {
       await logOut();
     } catch (error) {

@@ -114,6 +114,16 @@ describe('the language switch', () => {
         textDirection: dir,
       });
       expect(redraws() - before).toBe(1);
+      // Every login screen gets the screen reader words of the language now chosen.
+      const { accessibility } = LanguageSelected[code];
+      for (const screen of [
+        state.buildLogin(context),
+        state.widgetLoginSignUp(),
+        state.widgetResetPassword(),
+      ]) {
+        expect(propsOf(screen).accessibility).toBe(accessibility);
+      }
+      expect(propsOf(state.widgetFooter()).label).toBe(accessibility.makersSite);
       await flushPromises();
       expect(fake.store.log).toEqual([`write domain=${host}`, `write language=${code}`]);
     },
