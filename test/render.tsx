@@ -1,6 +1,6 @@
 // Draws a screen as its page draws it: with the page's context, and on the root page laid out
-// in the language's text direction. The context's page stack records what the screen asks.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+// in the language's text direction. The context's page stack is the phone's, over a
+// navigation object that records what the stack asks of it.
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -8,10 +8,11 @@ import { MessageBar } from '../src/app/message_bar';
 import { ScreenContextReact } from '../src/app/screen_context';
 import { TextDirectionRoot } from '../src/app/text_direction_root';
 import type { ScreenContext } from '../src/model/screen_context';
+import { phonePageStack } from '../src/platform/page_stack';
 import type { TextDirection } from '../src/screen/login/src/config/language';
 import { LoginFooter } from '../src/screen/login/src/widget/footer_login';
 
-/** The page stack of a recording context; there is always a page to go back to. */
+/** The navigation object under a recording context; there is always a page to go back to. */
 export interface RecordingNavigation {
   readonly dispatch: jest.Mock;
   readonly canGoBack: jest.Mock<boolean, []>;
@@ -26,7 +27,7 @@ export function recordingContext(): { context: ScreenContext; navigation: Record
     goBack: jest.fn(),
   };
   const context: ScreenContext = {
-    navigation: navigation as unknown as NavigationProp<ParamListBase>,
+    pages: phonePageStack(navigation),
     messageBar: new MessageBar(),
   };
   return { context, navigation };

@@ -4,13 +4,15 @@ import { StyleSheet } from 'react-native';
 import { deferred, flushPromises } from '../../test/deferred';
 import { fakePlatform } from '../../test/fake_platform';
 import type { ScreenContext } from '../model/screen_context';
+import { navigationTheme } from '../platform/page_stack';
 import type { StoredEntries } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
+import { PRIMARY_COLOUR } from '../screen/theme';
 import { _MyAppState } from '../shell/app_state';
 
-import { APP_THEME, MyApp } from './main';
+import { MyApp } from './main';
 import { rootBuilders } from './root_builders';
-import { ROOT_ROUTE } from './screen_context';
+import { openFreshRoot } from './screen_context';
 
 // The phone's own services never start here: every test hands the app its fakes.
 jest.mock('../platform/services', () => ({
@@ -116,13 +118,12 @@ describe('MyApp', () => {
     const drawn = contexts.length;
     await act(async () => state.requestRedraw());
     await waitFor(() => expect(contexts.length).toBe(drawn + 1));
-    const rootKey = () => contexts.at(-1)!.navigation.getState().routes[0]?.key;
-    const before = rootKey();
-    await act(async () =>
-      contexts.at(-1)!.navigation.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] }),
-    );
+    // A redraw keeps the page; a fresh root page has its own place on the stack.
+    const page = contexts.at(-1)!.pages;
+    expect(contexts.at(-2)!.pages).toBe(page);
+    await act(async () => openFreshRoot(contexts.at(-1)!));
     await waitFor(() => expect(contexts.length).toBe(drawn + 2));
-    expect(rootKey()).not.toBe(before);
+    expect(contexts.at(-1)!.pages).not.toBe(page);
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Identifiants incorrects');
     // The bar the flows reach is the frame's.
     expect(contexts.at(-1)!.messageBar).toBe(state.messageBarKey);
@@ -137,7 +138,8 @@ describe('MyApp', () => {
   });
 
   test('one light look with the standard red, also in dark mode', () => {
-    expect(APP_THEME.dark).toBe(false);
-    expect(APP_THEME.colors.primary).toBe('#F44336');
+    const theme = navigationTheme(PRIMARY_COLOUR);
+    expect(theme.dark).toBe(false);
+    expect(theme.colors.primary).toBe('#F44336');
   });
 });

@@ -1,7 +1,5 @@
-// The app's entry and its frame: one shell for the app's life, a page stack whose root
-// page is the only named route, and the message bar above every page.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// The app's entry and its frame: one shell for the app's life, the page stack (the root
+// page and the pages opened on top of it), and the message bar above every page.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/build_settings';
 import { keepSystemLeftToRight } from '../platform/layout_direction';
+import { PageStackHost, type PageStack } from '../platform/page_stack';
 import { createPlatformServices, type PlatformServices } from '../platform/services';
 import { NO_CONNEXION_PICTURES } from '../screen/no-connexion';
 import { preloadPictures } from '../screen/preload_pictures';
@@ -18,19 +17,12 @@ import { _MyAppState } from '../shell/app_state';
 import { MessageBarHost } from './message_bar';
 import { rootBuilders } from './root_builders';
 import { RootPage, ShellContext } from './root_page';
-import { ROOT_ROUTE } from './screen_context';
 
 export const APP_TITLE = 'Zimbrel';
 
-/** One light look, used in dark mode as well, with the standard red as its primary. */
-export const APP_THEME: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOUR },
-};
-
-const Stack = createNativeStackNavigator();
-
-const documentTitle = { formatter: () => APP_TITLE };
+const renderPage = (page: string | undefined, stack: PageStack) => (
+  <RootPage page={page} stack={stack} />
+);
 
 export function MyApp({ services, shell }: { services?: PlatformServices; shell?: _MyAppState }) {
   // One shell for the app's life (a test may hand in its own).
@@ -45,16 +37,7 @@ export function MyApp({ services, shell }: { services?: PlatformServices; shell?
     <SafeAreaProvider>
       <ShellContext.Provider value={state}>
         <View style={styles.frame}>
-          {/* Pages pushed on top of the root lay out left to right unless they say otherwise. */}
-          <NavigationContainer theme={APP_THEME} direction="ltr" documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName={ROOT_ROUTE}>
-              <Stack.Screen
-                name={ROOT_ROUTE}
-                component={RootPage}
-                options={{ headerShown: false, title: APP_TITLE }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <PageStackHost title={APP_TITLE} primaryColour={PRIMARY_COLOUR} renderPage={renderPage} />
           <MessageBarHost bar={state.messageBarKey} />
         </View>
       </ShellContext.Provider>

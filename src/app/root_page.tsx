@@ -2,8 +2,6 @@
 // Offline it is the no-connection screen; online it reads the whole store, shows a
 // spinner until the read completes, then the signed-in or the signed-out body.
 // The same route also draws the pages opened on top of the root (sign-up, reset).
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   type ReactElement,
   createContext,
@@ -17,6 +15,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '../model/screen_context';
 import { releaseLaunchScreen } from '../platform/launch_screen';
+import type { PageStack } from '../platform/page_stack_types';
 import type { SecureStorePort } from '../platform/types';
 import type { LoginWords, TextDirection } from '../screen/login/src/config/language';
 import { NoConnexion } from '../screen/no-connexion';
@@ -24,12 +23,7 @@ import { PRIMARY_COLOUR } from '../screen/theme';
 import { storedSession, type StoredSession } from '../shell/session';
 
 import type { MessageBar } from './message_bar';
-import {
-  forgetPage,
-  pageElement,
-  ScreenContextReact,
-  type RootRouteParams,
-} from './screen_context';
+import { forgetPage, pageElement, ScreenContextReact } from './screen_context';
 import { TextDirectionRoot } from './text_direction_root';
 
 /** What the root page reads of the shell, and all it may call. */
@@ -55,13 +49,13 @@ export function useShell(): RootShell {
   return state;
 }
 
-export function RootPage({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+/** One page of the stack: the root page, or the page `page` names drawn on top. */
+export function RootPage({ page, stack }: { page: string | undefined; stack: PageStack }) {
   const state = useShell();
   const context = useMemo<ScreenContext>(
-    () => ({ navigation, messageBar: state.messageBarKey }),
-    [navigation, state],
+    () => ({ pages: stack, messageBar: state.messageBarKey }),
+    [stack, state],
   );
-  const page = (route.params as RootRouteParams)?.page;
   return (
     <ScreenContextReact.Provider value={context}>
       {page ? <OpenedPage pageKey={page} /> : <RootRoot state={state} context={context} />}

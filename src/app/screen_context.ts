@@ -1,18 +1,11 @@
 // The page stack behind each screen's context (its shape: src/model/screen_context.ts).
 //
-// The frame has one named route, the root page "/". A page opened on top is another
-// instance of that route whose parameter names the page's element in a small registry,
-// so screens need no route of their own and their inputs need not be serialisable.
-import { CommonActions, StackActions } from '@react-navigation/native';
+// The stack itself is a port (src/platform/page_stack*): the root page, and pages opened on
+// top that a key names. The elements those keys draw are kept here, so screens need no
+// page of their own and their inputs need not be serialisable.
 import { createContext, useContext, type ReactElement } from 'react';
 
 import type { ScreenContext } from '../model/screen_context';
-
-/** The name of the one named route: the root page. */
-export const ROOT_ROUTE = '/';
-
-/** The root route's parameters: absent for the root page, `page` for a page on top. */
-export type RootRouteParams = { page?: string } | undefined;
 
 const openPages = new Map<string, ReactElement>();
 let pagesOpened = 0;
@@ -22,7 +15,7 @@ export function openPage(context: ScreenContext, page: ReactElement): void {
   pagesOpened += 1;
   const key = `page-${pagesOpened}`;
   openPages.set(key, page);
-  context.navigation.dispatch(StackActions.push(ROOT_ROUTE, { page: key }));
+  context.pages.push(key);
 }
 
 /** The element of an open page (undefined once the page was closed). */
@@ -36,16 +29,16 @@ export function forgetPage(key: string): void {
 }
 
 /**
- * Replaces the calling page by a fresh root page, opened by the route name "/". The pages
- * below go as well, so the system back action never returns to a stale sign-in screen.
+ * Replaces the calling page by a fresh root page. The pages below go as well, so the
+ * system back action never returns to a stale sign-in screen.
  */
 export function openFreshRoot(context: ScreenContext): void {
-  context.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: ROOT_ROUTE }] }));
+  context.pages.resetToRoot();
 }
 
 /** Goes back to the page below (the title bar's back arrow). */
 export function closePage(context: ScreenContext): void {
-  if (context.navigation.canGoBack()) context.navigation.goBack();
+  if (context.pages.canGoBack()) context.pages.goBack();
 }
 
 export const ScreenContextReact = createContext<ScreenContext | null>(null);

@@ -2,7 +2,7 @@
 // page stack (to open pages on top or put a fresh root page) and the frame's message bar.
 // Only its shape lives here, so the models and the shell can name it; the frame makes it
 // (src/app/screen_context.ts).
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { PageStack } from '../platform/page_stack_types';
 
 /** What a callback may do with the frame's message bar. */
 export interface MessageBarHandle {
@@ -10,6 +10,7 @@ export interface MessageBarHandle {
 }
 
 export interface ScreenContext {
-  readonly navigation: NavigationProp<ParamListBase>;
+  /** The stack the screen's page is on (src/platform/page_stack_types.ts). */
+  readonly pages: PageStack;
   readonly messageBar: MessageBarHandle;
 }

@@ -12,6 +12,7 @@ import { UNKNOWN_ERROR } from '../helpers/network_util';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { SignUpModel } from '../model/sign_up_model';
+import { phonePageStack, type PageNavigation } from '../platform/page_stack';
 
 import { INTERNET_TEXT, onLogin, onReset, onSignUp } from './password_flows';
 import type { ShellCore } from './shell_core';
@@ -68,10 +69,14 @@ function harness() {
     requestRedraw: () => (redraws += 1),
     _showSnackBar: (message) => messages.push(message),
   };
-  const context = {
-    navigation: { dispatch: (action: unknown) => dispatched.push(action) },
+  const context: ScreenContext = {
+    pages: phonePageStack({
+      dispatch: (action: unknown) => void dispatched.push(action),
+      canGoBack: () => false,
+      goBack: () => undefined,
+    } as PageNavigation),
     messageBar: new MessageBar(),
-  } as unknown as ScreenContext;
+  };
   const setIsRequest = (value: boolean) => busy.push(value);
   const settle = () => store.port.readAll();
   return {

@@ -3,7 +3,6 @@
  */
 // The social sign-in flows over fakes of both bridges and a real account-service client
 // talking to a real HTTP server on loopback.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { FakeFacebook, FakeGoogle, FakeResolver, FakeTracking } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch } from '../../test/loopback_server';
@@ -11,6 +10,7 @@ import { MessageBar } from '../app/message_bar';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo } from '../model/type_login';
+import { phonePageStack, type PageNavigation } from '../platform/page_stack';
 import type { StoreKey } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
 import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
@@ -79,9 +79,11 @@ class RecordingShell implements SocialShell {
   context(name: string): ScreenContext {
     const navigation = {
       dispatch: (action: { type: string; payload?: { routes?: { name: string }[] } }) =>
-        this.log.push(`${name}: ${action.type} ${action.payload?.routes?.[0]?.name}`),
-    } as unknown as NavigationProp<ParamListBase>;
-    return { navigation, messageBar: new MessageBar() };
+        void this.log.push(`${name}: ${action.type} ${action.payload?.routes?.[0]?.name}`),
+      canGoBack: () => false,
+      goBack: () => undefined,
+    } as PageNavigation;
+    return { pages: phonePageStack(navigation), messageBar: new MessageBar() };
   }
 }
 

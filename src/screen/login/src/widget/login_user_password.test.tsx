@@ -13,8 +13,9 @@ import {
   type LanguageCode,
   type LoginWords,
 } from '../config/language';
-import { pageElement, ROOT_ROUTE } from '@/app/screen_context';
+import { pageElement } from '@/app/screen_context';
 import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
+import { ROOT_ROUTE } from '@/platform/page_stack';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,
