@@ -63,6 +63,27 @@ describe('MyApp', () => {
     }
   });
 
+  test.each([
+    ['applied', false],
+    ['failed', true],
+  ])(
+    'at start the site waits for the start-up read (%s), so its start address opens once',
+    async (_case, fails) => {
+      const fake = fakePlatform(SESSION);
+      fake.resolver.manual = true;
+      render(<MyApp services={fake.services} />);
+      // The first body has read the session, but the start-up read is still out.
+      await act(flushPromises);
+      expect(screen.getByTestId('root-spinner')).toBeTruthy();
+      expect(screen.queryByTestId('web-view-screen')).toBeNull();
+      await act(async () => {
+        if (fails) fake.resolver.pending[0]!.reject(new Error('resolver failed'));
+        else fake.resolver.pending[0]!.resolve(['192.0.2.1']);
+      });
+      await waitFor(() => screen.getByTestId('web-view-screen'));
+    },
+  );
+
   test('a failing store read counts as signed out', async () => {
     const { fake } = startApp(SESSION);
     fake.store.failReads = true;

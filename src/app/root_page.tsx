@@ -37,6 +37,8 @@ export interface RootShell {
   readonly messageBarKey: MessageBar;
   readonly subscribe: (listener: () => void) => () => void;
   readonly generation: () => number;
+  /** Settles when the start-up read has ended (its redraw, if any, already requested). */
+  readonly startupRead: Promise<void>;
   buildSignedIn(session: StoredSession): ReactElement;
   buildLogin(context: ScreenContext): ReactElement;
 }
@@ -97,7 +99,11 @@ function OnlineBody({ state, context }: { state: RootShell; context: ScreenConte
       .readAll()
       // A read that fails counts as no session.
       .then(storedSession, () => null)
-      .then((session) => {
+      .then(async (session) => {
+        // The site waits for the start-up read: the redraw that read brings a moment later
+        // would open the start address a second time, and the first load, dropped, may
+        // already have spent the site's one-time start token.
+        if (session) await state.startupRead;
         if (mounted) setRead({ session });
       });
     return () => {

@@ -91,6 +91,12 @@ export class _MyAppState implements SocialShell {
   private readingsStarted = 0;
   private newestApplied = 0;
 
+  private startupReadDone: () => void = () => undefined;
+  /** Settles when the start-up read (`getPref`) has ended, applied or failed. */
+  readonly startupRead = new Promise<void>((resolve) => {
+    this.startupReadDone = resolve;
+  });
+
   constructor(
     protected readonly services: PlatformServices,
     /** The screens it puts up, given by the frame (the shell holds none of its own). */
@@ -162,6 +168,8 @@ export class _MyAppState implements SocialShell {
     } catch (error) {
       // A failing platform call applies nothing and shows nothing.
       debugLog('getPref ', error);
+    } finally {
+      this.startupReadDone();
     }
   }
 
