@@ -14,7 +14,7 @@ import { _MyAppState } from './app_state';
 
 const BASE_HOST = 'zimbrel.example';
 const MAKERS = 'https://makers.example/';
-const context = { navigation: {}, messageBar: new MessageBar() } as unknown as ScreenContext;
+const context = { pages: {}, messageBar: new MessageBar() } as unknown as ScreenContext;
 
 function shell(isIOS = false) {
   const fake = fakePlatform({}, isIOS);
