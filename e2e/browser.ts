@@ -23,8 +23,15 @@ export function chromiumPath(): string {
   return found;
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/**
+ * How long any one wait of a browser test may take before it fails: a safety net, not the
+ * expectation. Each wait waits for its event (a selector, a load, a message); on an idle
+ * machine the longest takes a few seconds, so this leaves room for a machine many times slower.
+ */
+export const WAIT_SAFETY_NET_MS = 60_000;
+
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -35,6 +42,37 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  // Every context the tests open, with `openApp` or directly, waits under the same net.
+  browser.on('context', (context) => {
+    context.setDefaultTimeout(WAIT_SAFETY_NET_MS);
+    context.setDefaultNavigationTimeout(WAIT_SAFETY_NET_MS);
+  });
+  return browser;
+}
+
+/** Milliseconds since it was made: a step of the test measured on this machine, at its pace. */
+export function stopwatch(): () => number {
+  const startedAt = performance.now();
+  return () => performance.now() - startedAt;
+}
+
+/**
+ * Waits out a reaction that must not come, once what could cause it has arrived. The window is
+ * `leastMs`, or longer on a slow machine: at least `paceMs`, a step of the same test measured
+ * with `stopwatch` that takes longer than the reaction would.
+ */
+export function quietWindow(page: Page, leastMs: number, paceMs: number): Promise<void> {
+  return page.waitForTimeout(Math.max(leastMs, paceMs));
+}
+
+/** Resolves once the page has drawn two more frames: whatever its last input changed is drawn. */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 export const PORTRAIT = { width: 390, height: 844 };

@@ -26,7 +26,7 @@ const INTERNET_TEXT = 'Veuillez-vous connecter à internet puis réessayer';
 const signInScreen = (page: Page) => page.getByTestId('login-user-password');
 
 async function messageBar(page: Page, text: string): Promise<void> {
-  await page.getByTestId('message-bar').filter({ hasText: text }).waitFor({ timeout: 20000 });
+  await page.getByTestId('message-bar').filter({ hasText: text }).waitFor();
 }
 
 async function signIn(page: Page, login: string, password: string): Promise<void> {
@@ -37,9 +37,9 @@ async function signIn(page: Page, login: string, password: string): Promise<void
 
 /** The site's page in the web view once it greets the user. */
 async function site(page: Page): Promise<Frame> {
-  const frame = await page.waitForSelector('iframe[title="Zimbrel"]', { timeout: 20000 });
+  const frame = await page.waitForSelector('iframe[title="Zimbrel"]');
   const content = (await frame.contentFrame())!;
-  await content.waitForSelector('#greeting', { timeout: 20000 });
+  await content.waitForSelector('#greeting');
   return content;
 }
 
@@ -56,7 +56,7 @@ describe('a new user', () => {
   let page: Page;
   beforeAll(async () => {
     ({ context, page } = await openApp(browser));
-    await signInScreen(page).waitFor({ timeout: 30000 });
+    await signInScreen(page).waitFor();
   });
   afterAll(() => context.close());
 
@@ -72,7 +72,7 @@ describe('a new user', () => {
     await form.getByTestId('field-confirmPassword').fill(account.password);
     await saveScreenshot(page, 'journey', 'sign-up-filled.png');
     await form.getByTestId('sign-up-button').click();
-    await form.waitFor({ state: 'detached', timeout: 20000 });
+    await form.waitFor({ state: 'detached' });
     await signInScreen(page).waitFor();
     await expect(page.getByTestId('login-field').inputValue()).resolves.toBe('');
     await expect(page.getByTestId('password-field').inputValue()).resolves.toBe('');
@@ -100,7 +100,7 @@ describe('a new user', () => {
   test("the site's sign-out link returns to the sign-in screen", async () => {
     const content = await site(page);
     await content.click('#link-logout');
-    await signInScreen(page).waitFor({ timeout: 20000 });
+    await signInScreen(page).waitFor();
     expect((await storedEntries(page)).isLoggedIn).toBe('false');
   });
 
@@ -120,7 +120,7 @@ describe('a new user', () => {
   test("the Arabic site's sign-out link returns to the Arabic sign-in screen", async () => {
     const content = await site(page);
     await clickInSite(page, content, '#link-logout');
-    await signInScreen(page).waitFor({ timeout: 20000 });
+    await signInScreen(page).waitFor();
     await page.getByText('تسجيل الدخول').first().waitFor();
     expect(await storedEntries(page)).toMatchObject({ isLoggedIn: 'false', language: 'ar' });
   });
@@ -146,12 +146,12 @@ describe('a new user', () => {
     await reset.getByTestId('send-button').click();
     await messageBar(page, message);
     if (leaves) {
-      await reset.waitFor({ state: 'detached', timeout: 20000 });
+      await reset.waitFor({ state: 'detached' });
       await saveScreenshot(page, 'journey', 'reset-sent.png');
     } else {
       await expect(reset.isVisible()).resolves.toBe(true);
       await reset.getByTestId('back-arrow').click();
-      await reset.waitFor({ state: 'detached', timeout: 20000 });
+      await reset.waitFor({ state: 'detached' });
     }
     await signInScreen(page).waitFor();
   });
@@ -159,7 +159,7 @@ describe('a new user', () => {
 
 test("the footer's logo opens the makers' site in a new tab", async () => {
   const { context, page } = await openApp(browser);
-  await signInScreen(page).waitFor({ timeout: 30000 });
+  await signInScreen(page).waitFor();
   const [tab] = await Promise.all([
     context.waitForEvent('page'),
     page.getByTestId('login-footer-logo').click(),
@@ -173,17 +173,17 @@ test("the footer's logo opens the makers' site in a new tab", async () => {
 describe('without the internet', () => {
   test('going offline shows the no-connection screen, coming back the sign-in screen', async () => {
     const { context, page } = await openApp(browser);
-    await signInScreen(page).waitFor({ timeout: 30000 });
+    await signInScreen(page).waitFor();
     await context.setOffline(true);
-    await page.getByTestId('no-connexion-portrait').waitFor({ timeout: 20000 });
+    await page.getByTestId('no-connexion-portrait').waitFor();
     await context.setOffline(false);
-    await signInScreen(page).waitFor({ timeout: 20000 });
+    await signInScreen(page).waitFor();
     await context.close();
   });
 
   test('with the reachability host out of reach, a sign-in shows the internet text', async () => {
     const { context, page } = await openApp(browser);
-    await signInScreen(page).waitFor({ timeout: 30000 });
+    await signInScreen(page).waitFor();
     // The preview's reachability probe asks for the host's root page; nothing else does.
     await context.route(`${siteOrigin()}/`, (route) => route.abort('internetdisconnected'));
     await signIn(page, 'demo', 'demo-zimbrel');

@@ -11,6 +11,6 @@ afterAll(() => browser.close());
 test('the web preview starts in Chromium and shows the app in French', async () => {
   const { context, page } = await openApp(browser);
   await expect(page.title()).resolves.toBe('Zimbrel');
-  await page.getByText('Se connecter').first().waitFor({ timeout: 20000 });
+  await page.getByText('Se connecter').first().waitFor();
   await context.close();
 });

@@ -41,7 +41,7 @@ async function signIn(viewport: Viewport, code: Code) {
   await page
     .getByText(SIGN_IN.fr)
     .first()
-    .waitFor({ timeout: 20000 })
+    .waitFor()
     .catch((error: unknown) => {
       throw new Error([String(error), ...errors].join('\n'));
     });

@@ -25,7 +25,7 @@ async function answerPopup(
   answer: { email: string } | 'cancel' | 'close',
 ): Promise<void> {
   const card = page.getByTestId(`social-card-${CARDS[provider]}`);
-  await card.waitFor({ timeout: 20000 });
+  await card.waitFor();
   const [popup] = await Promise.all([page.waitForEvent('popup'), card.click()]);
   await popup.waitForLoadState();
   expect(new URL(popup.url()).pathname).toBe(`/test-sign-in/${provider}`);
@@ -45,7 +45,7 @@ async function answerPopup(
 /** The site in the web view: its host, and its greeting once the signed-in page is there. */
 async function siteShown(page: Page): Promise<{ host: string; greeting: string }> {
   const greeting = page.frameLocator('iframe[title="Zimbrel"]').locator('#greeting');
-  await greeting.waitFor({ timeout: 20000 });
+  await greeting.waitFor();
   const frame = await (await page.waitForSelector('iframe[title="Zimbrel"]')).contentFrame();
   return { host: new URL(frame!.url()).host, greeting: (await greeting.textContent()) ?? '' };
 }
@@ -98,7 +98,7 @@ test.each([
   'a test sign-in page %s: the sign-in screen stays, without a message',
   async (_case, answer) => {
     const { context, page } = await openApp(browser);
-    await page.getByTestId('social-card-0').waitFor({ timeout: 20000 });
+    await page.getByTestId('social-card-0').waitFor();
     const before = await storedEntries(page);
     await answerPopup(page, 'facebook', answer);
 
@@ -122,7 +122,7 @@ test('sign-out after a Facebook sign-in runs the Facebook branch and keeps the l
   // The English host is another origin than the preview: a real click, as a finger's.
   const frame = await (await page.waitForSelector('iframe[title="Zimbrel"]')).contentFrame();
   await clickInSite(page, frame!, '#link-logout');
-  await page.getByTestId('social-card-0').waitFor({ timeout: 20000 });
+  await page.getByTestId('social-card-0').waitFor();
   await expect(page.getByText('Sign In').first().isVisible()).resolves.toBe(true);
   // The Facebook branch deletes its own flag; the language choice stays.
   await expect(storedEntries(page)).resolves.toEqual({

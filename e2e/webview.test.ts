@@ -9,8 +9,10 @@ import {
   clickInSite,
   launchBrowser,
   openApp,
+  quietWindow,
   saveScreenshot,
   siteOrigin,
+  stopwatch,
   storedEntries,
 } from './browser';
 
@@ -64,9 +66,9 @@ async function signedInApp(
     id: '1',
   };
   const { context, page } = await openApp(browser, { store });
-  const frame = await page.waitForSelector('iframe[title="Zimbrel"]', { timeout: 20000 });
+  const frame = await page.waitForSelector('iframe[title="Zimbrel"]');
   const site = (await frame.contentFrame())!;
-  await site.waitForSelector('#greeting', { timeout: 20000 });
+  await site.waitForSelector('#greeting');
   return { context, page, site };
 }
 
@@ -91,7 +93,7 @@ test('a stored session opens the signed-in page on the French host', async () =>
 test('the sign-out link returns the app to the signed-out body and clears the session', async () => {
   const { context, page, site } = await signedInApp();
   await site.click('#link-logout');
-  await page.getByTestId('login-user-password').waitFor({ timeout: 20000 });
+  await page.getByTestId('login-user-password').waitFor();
   const entries = await storedEntries(page);
   expect(entries.isLoggedIn).toBe('false');
   expect([entries.token, entries.jwt, entries.id]).toEqual([undefined, undefined, undefined]);
@@ -102,7 +104,7 @@ test('the sign-out link returns the app to the signed-out body and clears the se
 test.each(['logout-slash', 'logout-other'])('the %s link does not sign out', async (link) => {
   const { context, page, site } = await signedInApp();
   await site.click(`#link-${link}`);
-  await site.waitForSelector('#page-notLogout', { timeout: 20000 });
+  await site.waitForSelector('#page-notLogout');
   // Both pages have loaded and the app is still on the site.
   await expect(page.getByTestId('web-view-screen').count()).resolves.toBe(1);
   expect((await storedEntries(page)).isLoggedIn).toBe('true');
@@ -112,13 +114,35 @@ test.each(['logout-slash', 'logout-other'])('the %s link does not sign out', asy
 test('a mailto link goes to another app and the site stays on its page', async () => {
   const { context, page, site } = await signedInApp();
   const before = site.url();
-  const popup = context.waitForEvent('page', { timeout: 5000 }).catch(() => undefined);
+  const mailto = await site.getAttribute('#link-mailto', 'href');
+  await recordOpenedWindows(page);
   await site.click('#link-mailto');
-  await popup;
+  // The preview hands the address on with window.open; the site has had its turn by then.
+  await page.waitForFunction(() => (window as unknown as Opened).opened.length > 0);
+  await expect(page.evaluate(() => (window as unknown as Opened).opened)).resolves.toEqual([
+    mailto,
+  ]);
   expect(site.url()).toBe(before);
   await expect(page.getByTestId('web-view-screen').count()).resolves.toBe(1);
   await context.close();
 });
+
+interface Opened {
+  opened: string[];
+}
+
+/** Records the addresses the preview opens in another window, as "another app". */
+function recordOpenedWindows(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as Opened).opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+}
 
 const webViewCount = (page: Page) => page.getByTestId('web-view-screen').count();
 
@@ -145,10 +169,14 @@ test.each([
 ])('on the Arabic host, %s returns to sign-in', async (_case, signOut) => {
   const { context, page, site } = await signedInApp('ar');
   await signOut(page, site);
-  await page.getByTestId('web-view-screen').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
   expect((await storedEntries(page)).isLoggedIn).toBe('false');
   await context.close();
 });
+
+interface Answers {
+  answers: unknown[];
+}
 
 test('an outside link on the Arabic host opens a new tab and the site stays', async () => {
   const { context, page, site } = await signedInApp('ar');
@@ -157,12 +185,23 @@ test('an outside link on the Arabic host opens a new tab and the site stays', as
     route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
   );
   const before = site.url();
-  const popup = context.waitForEvent('page', { timeout: 10000 });
+  // The page follows a link by itself only while it has no answer from the preview; its own
+  // listener takes the answer first, so once this one has it the page has dropped the link.
+  await site.evaluate(() => {
+    const answers: unknown[] = [];
+    (window as unknown as Answers).answers = answers;
+    addEventListener('message', (event: MessageEvent<{ type?: string; allow?: boolean }>) => {
+      if (event.data?.type === 'zimbrel-decision') answers.push(event.data.allow);
+    });
+  });
+  const popup = context.waitForEvent('page');
   await clickInSite(page, site, '#link-youtube');
   const tab = await popup;
   await tab.waitForURL(/^https:\/\/www\.youtube\.com\/watch\?v=zimbrel$/);
-  // Longer than a page waits for the preview's answer before following a link by itself.
-  await page.waitForTimeout(1500);
+  await site.waitForFunction(() => (window as unknown as Answers).answers.length > 0);
+  await expect(site.evaluate(() => (window as unknown as Answers).answers)).resolves.toEqual([
+    false,
+  ]);
   expect(site.url()).toBe(before);
   await expect(site.evaluate(() => document.querySelector('#greeting') !== null)).resolves.toBe(
     true,
@@ -178,7 +217,9 @@ test.each([
     (port: string) => `http://es.localhost:${port}/makers`,
   ],
 ])('a forged message from %s is ignored', async (_case, forgerAddress) => {
+  const opening = stopwatch();
   const { context, page, site } = await signedInApp('ar');
+  const openMs = opening();
   const address = forgerAddress(new URL(siteOrigin()).port);
   await page.evaluate(
     (src) =>
@@ -197,6 +238,15 @@ test.each([
   const forger = page.frames().find((frame) => frame.name() === 'forger')!;
   const popups: Page[] = [];
   context.on('page', (opened) => popups.push(opened));
+  // The forger's last message is a marker the test listens for: messages from one window
+  // arrive in order, and the preview's own listener came first, so by then it has judged all.
+  await page.evaluate(() => {
+    (window as unknown as { markerSeen: boolean }).markerSeen = false;
+    addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+      if (event.data?.type === 'test-marker')
+        (window as unknown as { markerSeen: boolean }).markerSeen = true;
+    });
+  });
   await forger.evaluate((app) => {
     const forged = [
       { type: 'zimbrel-page', event: 'load', url: location.origin + '/logout-mobile' },
@@ -204,14 +254,18 @@ test.each([
       { type: 'zimbrel-page', event: 'click', id: '2', url: location.origin + '/logout-mobile' },
     ];
     for (const message of forged) parent.postMessage(message, app);
+    parent.postMessage({ type: 'test-marker' }, app);
   }, siteOrigin());
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => (window as unknown as { markerSeen: boolean }).markerSeen);
+  // A sign-out or a new tab taken from a forged message would show in less time than the
+  // signed-in app took to open.
+  await quietWindow(page, 1_500, openMs);
   await expect(webViewCount(page)).resolves.toBe(1);
   expect((await storedEntries(page)).isLoggedIn).toBe('true');
   expect(popups).toEqual([]);
   // The preview was listening all along: the site frame's own sign-out still counts.
   await clickInSite(page, site, '#link-logout');
-  await page.getByTestId('web-view-screen').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
   await context.close();
 });
 
@@ -245,7 +299,7 @@ test.each([
   // script's fall-back when nobody answers, not the finger's aim.
   await site.waitForFunction(() => document.readyState === 'complete');
   await site.evaluate(() => (document.querySelector('#link-home') as HTMLElement).click());
-  await site.waitForSelector('#page-signedOut', { timeout: 10000 });
+  await site.waitForSelector('#page-signedOut');
   expect(site.url()).toBe(`http://ar.localhost:${port}/`);
   await context.close();
 });
