@@ -1,29 +1,21 @@
 // Before the browser tests: export the web preview with build settings that point
 // at a stand-in of the site on its own port, then start that stand-in.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportWebPreview, ROOT } = require('../scripts/web-export.cjs') as {
-  exportWebPreview: (outDir: string, env: Record<string, string>) => boolean;
+const exporter = require('../scripts/web-export.cjs') as {
+  BROWSER_TEST_APP_DIR: string;
+  browserTestApiKey: () => string;
+  browserTestPort: () => number;
+  exportBrowserTestPreview: (port: number) => boolean;
   ROOT: string;
 };
+const { ROOT } = exporter;
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8090);
-const APP_DIR = 'dist-e2e';
-
-/** A throwaway key for the test stand-in, kept so that unchanged sources skip the export. */
-function testApiKey(): string {
-  const file = join(ROOT, 'site', '.data', 'e2e-api-key');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(join(ROOT, 'site', '.data'), { recursive: true });
-  const key = randomBytes(9).toString('base64url').slice(0, 12);
-  writeFileSync(file, key, { mode: 0o600 });
-  return key;
-}
+export const E2E_PORT = exporter.browserTestPort();
 
 function startSite(env: Record<string, string>): Promise<ChildProcess> {
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['site/src/main.ts'], {
@@ -54,22 +46,16 @@ function startSite(env: Record<string, string>): Promise<ChildProcess> {
 
 export default async function globalSetup(): Promise<void> {
   const host = `localhost:${E2E_PORT}`;
-  const apiKey = testApiKey();
-  exportWebPreview(APP_DIR, {
-    ZIMBREL_API_KEY: apiKey,
-    ZIMBREL_BASE_HOST: host,
-    ZIMBREL_REACHABILITY_HOST: host,
-    ZIMBREL_MAKERS_URL: `http://${host}/makers`,
-    ZIMBREL_WEB_BASE_URL: '/app',
-    ZIMBREL_E2E: '1',
-  });
+  // Current already when npm test built it beside its other bundles.
+  exporter.exportBrowserTestPreview(E2E_PORT);
+  const apiKey = exporter.browserTestApiKey();
   const dataDir = mkdtempSync(join(tmpdir(), 'zimbrel-e2e-'));
   const site = await startSite({
     PORT: String(E2E_PORT),
     SITE_DATA_DIR: dataDir,
     SITE_API_KEY: apiKey,
     SITE_TEST_MODE: '1',
-    SITE_APP_DIR: join(ROOT, APP_DIR),
+    SITE_APP_DIR: join(ROOT, exporter.BROWSER_TEST_APP_DIR),
   });
   (globalThis as { __zimbrelSite?: ChildProcess }).__zimbrelSite = site;
   process.env.E2E_ORIGIN = `http://${host}`;

@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   box,
+  framesDrawn,
   LANDSCAPE,
   PORTRAIT,
   launchBrowser,
@@ -194,7 +195,8 @@ test('reset: the Enter key takes the focus off the field and sends nothing', asy
   });
   await field.press('Enter');
   await expect(field.evaluate((node) => document.activeElement === node)).resolves.toBe(false);
-  await page.waitForTimeout(300);
+  // A send switches the page busy before it does anything else: that would be drawn by now.
+  await framesDrawn(page);
   expect(requests).toEqual([]);
   await expect(root.getByTestId('send-button').count()).resolves.toBe(1);
   await context.close();

@@ -3,7 +3,15 @@
 // sign-in screen as it was, and the site's sign-out runs the Facebook branch.
 import type { Browser, Page } from 'playwright-core';
 
-import { clickInSite, launchBrowser, openApp, siteOrigin, storedEntries } from './browser';
+import {
+  clickInSite,
+  launchBrowser,
+  openApp,
+  quietWindow,
+  siteOrigin,
+  stopwatch,
+  storedEntries,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -97,13 +105,16 @@ test.each([
 ] as const)(
   'a test sign-in page %s: the sign-in screen stays, without a message',
   async (_case, answer) => {
+    const opening = stopwatch();
     const { context, page } = await openApp(browser);
     await page.getByTestId('social-card-0').waitFor();
+    const openMs = opening();
     const before = await storedEntries(page);
     await answerPopup(page, 'facebook', answer);
 
-    // Long enough for a sign-in that went on to have shown something.
-    await page.waitForTimeout(1000);
+    // Long enough for a sign-in that went on to have shown something: its request and the
+    // site's page take less than the app took to open.
+    await quietWindow(page, 1_000, openMs);
     await expect(page.getByTestId('social-card-0').isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('message-bar').count()).resolves.toBe(0);
     await expect(page.locator('iframe').count()).resolves.toBe(0);

@@ -4,7 +4,7 @@
 // into a temporary folder, to prove they build. One stamp mechanism for the three.
 // CommonJS, so that both the start script and the browser tests' setup can load it.
 const { spawnSync } = require('node:child_process');
-const { createHash } = require('node:crypto');
+const { createHash, randomBytes } = require('node:crypto');
 const {
   existsSync,
   mkdirSync,
@@ -121,6 +121,41 @@ function exportWebPreview(outDir, env) {
   return exportWhenChanged({ platform: 'web', outDir: dir, stamp: join(dir, STAMP), env });
 }
 
+/** Where the browser tests' preview is exported, relative to the repo. */
+const BROWSER_TEST_APP_DIR = 'dist-e2e';
+
+/** The browser tests' stand-in port: `E2E_PORT`, else 8090. */
+function browserTestPort(setting = process.env.E2E_PORT) {
+  return Number(setting ?? 8090);
+}
+
+/** A throwaway key for the test stand-in, kept so that unchanged sources skip the export. */
+function browserTestApiKey() {
+  const file = join(ROOT, 'site', '.data', 'e2e-api-key');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dirname(file), { recursive: true });
+  const key = randomBytes(9).toString('base64url').slice(0, 12);
+  writeFileSync(file, key, { mode: 0o600 });
+  return key;
+}
+
+/**
+ * Exports the preview the browser tests open, built to talk to a stand-in on `port` of
+ * localhost, unless it is current. Both npm test (beside its other bundles) and the browser
+ * tests' set-up call it; whichever comes second finds it current. Returns true when it built.
+ */
+function exportBrowserTestPreview(port = browserTestPort()) {
+  const host = `localhost:${browserTestPort(port)}`;
+  return exportWebPreview(BROWSER_TEST_APP_DIR, {
+    ZIMBREL_API_KEY: browserTestApiKey(),
+    ZIMBREL_BASE_HOST: host,
+    ZIMBREL_REACHABILITY_HOST: host,
+    ZIMBREL_MAKERS_URL: `http://${host}/makers`,
+    ZIMBREL_WEB_BASE_URL: '/app',
+    ZIMBREL_E2E: '1',
+  });
+}
+
 /** Bundle files (`.hbc` for Hermes, `.js` otherwise) of an export, with their sizes. */
 function bundleFiles(outDir, platform) {
   const dir = join(outDir, '_expo', 'static', 'js', platform);
@@ -150,8 +185,12 @@ function checkPhoneBundle(platform, env = {}) {
 }
 
 module.exports = {
+  BROWSER_TEST_APP_DIR,
+  browserTestApiKey,
+  browserTestPort,
   bundleFiles,
   checkPhoneBundle,
+  exportBrowserTestPreview,
   exportWebPreview,
   PHONE_STAMPS,
   PHONES,

@@ -20,6 +20,14 @@ import { MESSAGES } from './api';
 import { HASHING_CONCURRENCY, hashingLoad } from './security';
 
 const REQUEST_TIMEOUT_MS = 1_000;
+// The stand-in looks for overdue requests every quarter of the time-out; a cut comes at most
+// that much after the time-out itself.
+const CHECKING_INTERVAL_MS = REQUEST_TIMEOUT_MS / 4;
+// Room for a busy machine on top of that, still far below the default time-out of 15 s that
+// a cut not made by this setting would take.
+const BUSY_MARGIN_MS = 4_000;
+// A body still open after this long was never going to be cut.
+const GIVE_UP_MS = 10_000;
 const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-preview-'));
 let site: TestSite;
 
@@ -58,8 +66,8 @@ function slowBody(address: string, mode: 'stalled' | 'trickled') {
     });
     setTimeout(() => {
       socket.destroy();
-      reject(new Error(`still open after 10 s on ${address} (${mode})`));
-    }, 10_000).unref();
+      reject(new Error(`still open after ${GIVE_UP_MS} ms on ${address} (${mode})`));
+    }, GIVE_UP_MS).unref();
   });
 }
 
@@ -68,12 +76,17 @@ test.each([
   ['::1', 'stalled'],
   ['127.0.0.1', 'trickled'],
   ['::1', 'trickled'],
-] as const)('on %s a %s body is cut after the request time-out', async (address, mode) => {
-  const { ms, answer } = await slowBody(address, mode);
-  expect(answer).toMatch(/^HTTP\/1\.1 408 /);
-  expect(ms).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 50);
-  expect(ms).toBeLessThan(REQUEST_TIMEOUT_MS + 1_500);
-});
+] as const)(
+  'on %s a %s body is cut after the request time-out',
+  async (address, mode) => {
+    const { ms, answer } = await slowBody(address, mode);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    // Never before the time-out; 50 ms for the two clocks' granularity.
+    expect(ms).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 50);
+    expect(ms).toBeLessThan(REQUEST_TIMEOUT_MS + CHECKING_INTERVAL_MS + BUSY_MARGIN_MS);
+  },
+  GIVE_UP_MS + 5_000,
+);
 
 /** Milliseconds of one GET of the preview's index page. */
 async function pageMs(): Promise<number> {
@@ -83,34 +96,47 @@ async function pageMs(): Promise<number> {
   return performance.now() - startedAt;
 }
 
-test('50 wrong logins at once wait in the hashing line, and the app files stay fast', async () => {
-  const startedAt = performance.now();
-  const logins = Array.from({ length: 50 }, (_, i) =>
-    postForm(site, '/ws/user/login', { nickname: 'demo', password: `pas-le-bon-${i}` }),
-  );
-  const pages: number[] = [];
-  let mostWaiting = 0;
-  let done = false;
-  const settled = Promise.all(logins).finally(() => (done = true));
-  while (!done) {
-    mostWaiting = Math.max(mostWaiting, hashingLoad().waiting);
-    pages.push(await pageMs());
-  }
-  const answers = await settled;
-  const floodMs = performance.now() - startedAt;
+// About 1.5 s on an idle machine (50 hashes, two at a time): its own time-out leaves room for a
+// machine many times slower.
+const FLOOD_TIME_OUT_MS = 60_000;
 
-  expect(answers.map((a) => a.json())).toEqual(
-    answers.map(() => ({ success: 0, message: MESSAGES.loginWrong })),
-  );
-  expect(hashingLoad().peak).toBe(HASHING_CONCURRENCY);
-  expect(mostWaiting).toBeGreaterThan(0);
-  // Without the line, the first page waited behind nearly the whole flood (about 0.9 of it);
-  // with it, behind a couple of hashes at most. A share, so that a slow machine passes too.
-  expect(Math.max(...pages)).toBeLessThan(floodMs / 4);
-});
+test(
+  '50 wrong logins at once wait in the hashing line, and the app files stay fast',
+  async () => {
+    const startedAt = performance.now();
+    const logins = Array.from({ length: 50 }, (_, i) =>
+      postForm(site, '/ws/user/login', { nickname: 'demo', password: `pas-le-bon-${i}` }),
+    );
+    const pages: number[] = [];
+    let mostWaiting = 0;
+    let done = false;
+    const settled = Promise.all(logins).finally(() => (done = true));
+    while (!done) {
+      mostWaiting = Math.max(mostWaiting, hashingLoad().waiting);
+      pages.push(await pageMs());
+    }
+    const answers = await settled;
+    const floodMs = performance.now() - startedAt;
+
+    expect(answers.map((a) => a.json())).toEqual(
+      answers.map(() => ({ success: 0, message: MESSAGES.loginWrong })),
+    );
+    expect(hashingLoad().peak).toBe(HASHING_CONCURRENCY);
+    expect(mostWaiting).toBeGreaterThan(0);
+    // Without the line, the first page waited behind nearly the whole flood (about 0.9 of it);
+    // with it, behind a couple of hashes at most. A share, so that a slow machine passes too.
+    expect(Math.max(...pages)).toBeLessThan(floodMs / 4);
+  },
+  FLOOD_TIME_OUT_MS,
+);
 
 test('a flood of logins from one client gets 429 past its rate, with Retry-After', async () => {
-  const strict = await startTestSite({ loginRate: { perSecond: 1, burst: 5 } });
+  // The stand-in's clock stands still: however slowly the eight arrive, no token comes back.
+  const stoppedAt = Date.now();
+  const strict = await startTestSite({
+    loginRate: { perSecond: 1, burst: 5 },
+    now: () => stoppedAt,
+  });
   try {
     const answers = await Promise.all(
       Array.from({ length: 8 }, () =>

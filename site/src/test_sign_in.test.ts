@@ -123,8 +123,15 @@ describe('in Chromium', () => {
     await popup.fill('#email', 'zoe@example.com');
     await popup.click('#confirm');
     await popup.locator('#status').filter({ hasText: 'transmise' }).waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await expect(received(opener)).resolves.toEqual([]);
+    // Then a marker to any origin: messages from one window arrive in order, so once the
+    // marker is in, the page's own message would have been too.
+    await popup.evaluate(() => window.opener.postMessage('marker', '*'));
+    await opener.waitForFunction(
+      () => (window as unknown as { received: Received[] }).received.length > 0,
+    );
+    await expect(received(opener)).resolves.toEqual([
+      { origin: `http://localhost:${site.port}`, data: 'marker' },
+    ]);
     await opener.close();
   });
 });
