@@ -17,6 +17,7 @@ import {
 } from '../test/harness';
 
 import { MESSAGES } from './api';
+import { START_REOPEN_MS } from './recent_openings';
 import { HASHING_CONCURRENCY, hashingLoad } from './security';
 
 const REQUEST_TIMEOUT_MS = 1_000;
@@ -212,7 +213,9 @@ test.each([['/?t='], ['/start/']])(
     expect(opened.status).toBe(200);
     expect(opened.text).toContain('id="greeting"');
     expect(sessionCookie(opened)).toMatch(/^zimbrel_session=/);
-    // Spent now: HEAD and GET agree.
+    // Spent now, past the moment in which the app's own second opening counts: HEAD and GET
+    // agree.
+    site.advance(START_REOPEN_MS);
     expect((await head(`${prefix}${token}`)).status).toBe(400);
     expect((await call(site, 'GET', `${prefix}${token}`)).status).toBe(400);
     // Nor does a HEAD of the sign-out address end the session.

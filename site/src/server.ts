@@ -19,6 +19,7 @@ import {
   signedInPage,
   type Language,
 } from './pages';
+import { RecentOpenings } from './recent_openings';
 import { hashPassword } from './security';
 import {
   DEFAULT_APP_DIR,
@@ -215,23 +216,39 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     return session ? store.sessionAccount(session, now()) : null;
   };
 
+  const openings = new RecentOpenings(now);
+
+  /** A fresh token opens a new session; one opened a moment ago opens the same one again. */
+  const openStart = (token: string): { account: Account; session: string } | null => {
+    const accountId = store.takeStartToken(token, now());
+    const account = accountId === null ? null : store.findById(accountId);
+    if (account) {
+      const session = store.openSession(account.id, now(), siteSessionTtlMs);
+      openings.remember(token, account.id, session);
+      return { account, session };
+    }
+    const again = openings.find(token);
+    const reopened = again ? store.findById(again.accountId) : null;
+    return again && reopened ? { account: reopened, session: again.session } : null;
+  };
+
   /** The start address: a fresh token opens a site session on this host. */
   const start = (request: FastifyRequest, reply: FastifyReply, token: string | undefined) => {
     // A HEAD (a link pre-fetcher, a checker) answers like the GET would, but spends nothing.
     if (request.method === 'HEAD') {
-      const valid = token ? store.peekStartToken(token, now()) !== null : false;
+      const valid = token
+        ? store.peekStartToken(token, now()) !== null || openings.find(token) !== null
+        : false;
       const status = token && !valid && !sessionAccount(request) ? 400 : 200;
       return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send();
     }
-    const accountId = token ? store.takeStartToken(token, now()) : null;
-    const account = accountId === null ? null : store.findById(accountId);
-    if (account) {
-      const session = store.openSession(account.id, now(), siteSessionTtlMs);
+    const opened = token ? openStart(token) : null;
+    if (opened) {
       reply.header(
         'set-cookie',
-        `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(siteSessionTtlMs / 1000)}`,
+        `${SESSION_COOKIE}=${opened.session}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(siteSessionTtlMs / 1000)}`,
       );
-      return sendPage(reply, signedInPage(lang(request), account.nickname));
+      return sendPage(reply, signedInPage(lang(request), opened.account.nickname));
     }
     // The app reopens its stored start address on every launch: a live session still counts.
     const current = sessionAccount(request);
@@ -253,7 +270,10 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     const session = readCookie(request, SESSION_COOKIE);
     // Nor does a HEAD sign anybody out.
     if (request.method === 'HEAD') return sendPage(reply, messagePage(lang(request), 'loggedOut'));
-    if (session) store.closeSession(session);
+    if (session) {
+      store.closeSession(session);
+      openings.forgetSession(session);
+    }
     reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
     return sendPage(reply, messagePage(lang(request), 'loggedOut'));
   });

@@ -30,34 +30,42 @@ const api = () =>
     reachabilityHost: 'reach.example',
   });
 
-test('sign-up, sign-in and the second step open the signed-in site', async () => {
-  const model = Object.assign(new SignUpModel(), {
-    email: 'zoé@example.com',
-    password: 'mot de passe & co',
-    confirmPassword: 'mot de passe & co',
-    firstname: 'Zoé',
-    lastname: 'Lefèvre',
-    login: 'zoé',
-  });
-  await expect(api().doSignUp(model)).resolves.toMatchObject({ success: 1 });
+// Two password hashes and a browser start: about 2 s on an idle machine, so it declares its own
+// time-out, with room for a machine many times slower.
+const STAND_IN_TIME_OUT_MS = 60_000;
 
-  const session = await api().login('zoé', 'mot de passe & co');
-  expect(session).toMatchObject({ success: '1', login: 'zoé', email: 'zoé@example.com' });
-  const user = User.fromMap(session as Record<string, string>);
+test(
+  'sign-up, sign-in and the second step open the signed-in site',
+  async () => {
+    const model = Object.assign(new SignUpModel(), {
+      email: 'zoé@example.com',
+      password: 'mot de passe & co',
+      confirmPassword: 'mot de passe & co',
+      firstname: 'Zoé',
+      lastname: 'Lefèvre',
+      login: 'zoé',
+    });
+    await expect(api().doSignUp(model)).resolves.toMatchObject({ success: 1 });
 
-  const second = await api().loginMobile(user.jwt);
-  expect(second).toMatchObject({ s: 1, l: expect.any(String) });
-  const token = String(second?.u);
+    const session = await api().login('zoé', 'mot de passe & co');
+    expect(session).toMatchObject({ success: '1', login: 'zoé', email: 'zoé@example.com' });
+    const user = User.fromMap(session as Record<string, string>);
 
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage();
-    await page.goto(startAddress(token, `en.localhost:${site.port}`));
-    await expect(page.locator('#greeting').textContent()).resolves.toContain('zoé');
-  } finally {
-    await browser.close();
-  }
-});
+    const second = await api().loginMobile(user.jwt);
+    expect(second).toMatchObject({ s: 1, l: expect.any(String) });
+    const token = String(second?.u);
+
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.goto(startAddress(token, `en.localhost:${site.port}`));
+      await expect(page.locator('#greeting').textContent()).resolves.toContain('zoé');
+    } finally {
+      await browser.close();
+    }
+  },
+  STAND_IN_TIME_OUT_MS,
+);
 
 test.each([
   ['a wrong password', () => api().login('demo', 'not-the-password'), { success: 0 }],
