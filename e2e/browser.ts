@@ -30,18 +30,34 @@ export function chromiumPath(): string {
  */
 export const WAIT_SAFETY_NET_MS = 60_000;
 
+const LAUNCH = {
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
+/**
+ * The browser every browser test file shares, started by their global set-up; its address
+ * goes to the test files in E2E_BROWSER_ENDPOINT.
+ */
+export function startSharedBrowser() {
+  return chromium.launchServer({ executablePath: chromiumPath(), ...LAUNCH });
+}
+
+/**
+ * The browser tests' Chromium: the shared one when the global set-up started it, else one of
+ * the caller's own. Closing it closes the contexts the caller opened.
+ */
 export async function launchBrowser(): Promise<Browser> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const shared = process.env.E2E_BROWSER_ENDPOINT;
+  const browser = shared
+    ? await chromium.connect(shared)
+    : await chromium.launch({ executablePath: chromiumPath(), ...LAUNCH });
   // Every context the tests open, with `openApp` or directly, waits under the same net.
   browser.on('context', (context) => {
     context.setDefaultTimeout(WAIT_SAFETY_NET_MS);

@@ -1,9 +1,14 @@
 // Before the browser tests: export the web preview with build settings that point
-// at a stand-in of the site on its own port, then start that stand-in.
+// at a stand-in of the site on its own port, then start that stand-in, and the one Chromium
+// all the test files share.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { BrowserServer } from 'playwright-core';
+
+import { startSharedBrowser } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const exporter = require('../scripts/web-export.cjs') as {
@@ -58,6 +63,9 @@ export default async function globalSetup(): Promise<void> {
     SITE_APP_DIR: join(ROOT, exporter.BROWSER_TEST_APP_DIR),
   });
   (globalThis as { __zimbrelSite?: ChildProcess }).__zimbrelSite = site;
+  const browser = await startSharedBrowser();
+  (globalThis as { __zimbrelBrowser?: BrowserServer }).__zimbrelBrowser = browser;
+  process.env.E2E_BROWSER_ENDPOINT = browser.wsEndpoint();
   process.env.E2E_ORIGIN = `http://${host}`;
   process.env.E2E_APP_URL = `http://${host}/app/`;
   process.env.E2E_API_KEY = apiKey;

@@ -1,7 +1,10 @@
 import type { ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
+import type { BrowserServer } from 'playwright-core';
+
 export default async function globalTeardown(): Promise<void> {
+  await (globalThis as { __zimbrelBrowser?: BrowserServer }).__zimbrelBrowser?.close();
   const site = (globalThis as { __zimbrelSite?: ChildProcess }).__zimbrelSite;
   if (site && site.exitCode === null) {
     const exited = new Promise((resolve) => site.once('exit', resolve));
