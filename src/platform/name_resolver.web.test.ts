@@ -79,6 +79,8 @@ describe('browser-preview name resolver', () => {
     await expect(resolver.lookup(hostOf(server))).rejects.toThrow(
       new SocketError(`Probe of ${hostOf(server)} failed: no answer within 200 ms`),
     );
+    // The probe gives up after its 200 ms; the rest of the bound is a margin for a busy machine,
+    // still below the default 3 s that a probe ignoring its setting would wait.
     expect(Date.now() - started).toBeLessThan(2000);
     await closed;
     expect(open).toBe(0);
