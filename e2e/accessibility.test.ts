@@ -48,7 +48,7 @@ async function signInScreen(viewport: Viewport, code: Code) {
   const store: Record<string, string> =
     code === 'ar' ? { language: 'ar', domain: `ar.${host}` } : { language: 'fr' };
   const opened = await openApp(browser, { viewport, store });
-  await opened.page.getByText(SIGN_IN[code]).first().waitFor({ timeout: 20000 });
+  await opened.page.getByText(SIGN_IN[code]).first().waitFor();
   await picturesDrawn(opened.page, 'login-user-password');
   return opened;
 }
@@ -108,7 +108,7 @@ const SCREENS: Record<string, (viewport: Viewport, code: Code) => Promise<Opened
           },
         ),
     });
-    await page.getByTestId('web-view-screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('web-view-screen').waitFor();
     const loading = await page.waitForSelector('iframe[title="Chargement"]');
     await (await loading.contentFrame())!.waitForSelector('.spinner');
     return { context, page, release };
@@ -118,8 +118,8 @@ const SCREENS: Record<string, (viewport: Viewport, code: Code) => Promise<Opened
       viewport,
       store: await signedInStore(code),
     });
-    const frame = await page.waitForSelector('iframe[title="Zimbrel"]', { timeout: 20000 });
-    await (await frame.contentFrame())!.waitForSelector('#greeting', { timeout: 20000 });
+    const frame = await page.waitForSelector('iframe[title="Zimbrel"]');
+    await (await frame.contentFrame())!.waitForSelector('#greeting');
     await page.waitForFunction(
       () =>
         getComputedStyle(document.querySelector('[data-testid="site-scroll"]')!).opacity === '1',
