@@ -3,7 +3,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import glyphMeta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 
-import { SolidGlyph, type Glyph } from './glyph';
+import { BrandGlyph, GLYPHS_BY_STYLE, SolidGlyph, type Glyph } from './glyph';
 import { TypeLogo } from './type_login';
 
 const codePoints = glyphMap as Record<string, number>;
@@ -14,9 +14,11 @@ const glyphs: [string, Glyph, number][] = [
   ['SolidGlyph.passport', SolidGlyph.passport, 0xf5ab],
   ['SolidGlyph.eye', SolidGlyph.eye, 0xf06e],
   ['SolidGlyph.eyeSlash (an eye struck through)', SolidGlyph.eyeSlash, 0xf070],
-  ['TypeLogo.facebook', TypeLogo.facebook, 0xf39e],
-  ['TypeLogo.google', TypeLogo.google, 0xf1a0],
-  ['TypeLogo.apple', TypeLogo.apple, 0xf179],
+  ['SolidGlyph.arrowLeft', SolidGlyph.arrowLeft, 0xf060],
+  ['SolidGlyph.arrowRight', SolidGlyph.arrowRight, 0xf061],
+  ['BrandGlyph.facebook', BrandGlyph.facebook, 0xf39e],
+  ['BrandGlyph.google', BrandGlyph.google, 0xf1a0],
+  ['BrandGlyph.apple', BrandGlyph.apple, 0xf179],
 ];
 
 describe('glyphs against the installed Font Awesome 5 Free', () => {
@@ -28,11 +30,16 @@ describe('glyphs against the installed Font Awesome 5 Free', () => {
 
   test.each([
     ['SolidGlyph', 'solid', Object.values(SolidGlyph)],
-    ['TypeLogo', 'brands', [TypeLogo.facebook, TypeLogo.google, TypeLogo.apple]],
+    ['BrandGlyph', 'brands', Object.values(BrandGlyph)],
   ] as const)('every %s glyph is of the %s style and checked above', (_, style, all) => {
+    expect(GLYPHS_BY_STYLE[style]).toEqual(all);
     for (const glyph of all) {
       expect(glyph.style).toBe(style);
       expect(glyphs.map(([, listed]) => listed)).toContain(glyph);
     }
+  });
+
+  test('the social buttons draw the brand glyphs', () => {
+    expect([TypeLogo.facebook, TypeLogo.google, TypeLogo.apple]).toEqual(Object.values(BrandGlyph));
   });
 });

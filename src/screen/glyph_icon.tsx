@@ -1,8 +1,31 @@
-// Draws one glyph of the icon font. The family is imported by its own path: the icon
-// package's index would bring every font family into the preview's bundle.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+// Draws one glyph of the icon font. The app ships one small font per style holding exactly
+// the glyphs of model/glyph.ts (assets/fonts/, cut by scripts/subset-fonts.mjs from the icon
+// package's Font Awesome 5 Free), drawn through the icon library's own createIconSet: the
+// full fonts and their name-to-code-point maps would be most of the app's assets.
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-import type { Glyph } from '../model/glyph';
+import { GLYPHS_BY_STYLE, type Glyph, type GlyphName, type GlyphStyle } from '@/model/glyph';
+
+const glyphMap = (style: GlyphStyle) =>
+  Object.fromEntries(
+    GLYPHS_BY_STYLE[style].map((glyph) => [glyph.name, glyph.codePoint]),
+  ) as Record<GlyphName, number>;
+
+const ICON_SETS = {
+  solid: createIconSet(
+    glyphMap('solid'),
+    'ZimbrelGlyphs-Solid',
+    require('../../assets/fonts/glyphs-solid.ttf'),
+  ),
+  brands: createIconSet(
+    glyphMap('brands'),
+    'ZimbrelGlyphs-Brands',
+    require('../../assets/fonts/glyphs-brands.ttf'),
+  ),
+} as const;
+
+/** Both fonts by family name, for loading them up front (`expo-font`'s `loadAsync`). */
+export const GLYPH_FONTS = { ...ICON_SETS.solid.font, ...ICON_SETS.brands.font };
 
 export function GlyphIcon({
   glyph,
@@ -15,13 +38,12 @@ export function GlyphIcon({
   color: string;
   testID?: string;
 }) {
+  const Icon = ICON_SETS[glyph.style];
   return (
-    <FontAwesome5
+    <Icon
       name={glyph.name}
       size={size}
       color={color}
-      solid={glyph.style === 'solid'}
-      brand={glyph.style === 'brands'}
       testID={testID}
       // The glyph is a picture of what the control beside or around it says; its text is a
       // private-use character that a screen reader would read as gibberish.

@@ -25,7 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TextDirection } from '../config/language';
 import { TextDirectionRoot } from '@/app/text_direction_root';
-import type { Glyph } from '@/model/glyph';
+import { SolidGlyph } from '@/model/glyph';
 import { assetSize } from '@/platform/asset_size';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
@@ -50,10 +50,6 @@ const CABALLO = require('../../../../../assets/images/caballo.png');
 
 /** caballo.png is 360 x 360; used where the bundler gives no size (tests). */
 const CABALLO_NATURAL_SIZE = 360;
-
-// The arrow points to the start side: left in French, right in Arabic.
-const ARROW_LEFT: Glyph = { name: 'arrow-left', style: 'solid', codePoint: 0xf060 };
-const ARROW_RIGHT: Glyph = { name: 'arrow-right', style: 'solid', codePoint: 0xf061 };
 
 /** What screen readers skip: the pictures that only decorate. */
 export const DECORATIVE = {
@@ -122,7 +118,11 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
         hitSlop={8}
         style={styles.backArrow}
       >
-        <GlyphIcon glyph={rtl ? ARROW_RIGHT : ARROW_LEFT} size={20} color={LIGHT_INK_COLOUR} />
+        <GlyphIcon
+          glyph={rtl ? SolidGlyph.arrowRight : SolidGlyph.arrowLeft}
+          size={20}
+          color={LIGHT_INK_COLOUR}
+        />
       </Pressable>
       <Text
         testID="title"

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
@@ -6,6 +5,7 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
+import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,
@@ -60,7 +60,7 @@ const columnParts = () =>
     .map((node) => node.props.testID);
 
 // The icon font is loaded once up front, as the app does before its screens show.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadAsync(GLYPH_FONTS));
 afterEach(() => jest.clearAllMocks());
 
 describe('LoginResetPassword', () => {
@@ -99,8 +99,8 @@ describe('LoginResetPassword', () => {
       borderColor: FIELD_OUTLINE_COLOUR,
       backgroundColor: LIGHT_PANEL_COLOUR,
     });
-    const glyph = within(box).UNSAFE_getByProps({ solid: true });
-    expect(glyph.props.name).toBe('user-alt');
+    const glyph = within(box).UNSAFE_getByType(GlyphIcon);
+    expect(glyph.props.glyph).toMatchObject({ name: 'user-alt', style: 'solid' });
     expect(glyph.props.onPress).toBeUndefined();
   });
 
@@ -185,7 +185,7 @@ describe('LoginResetPassword', () => {
       accessibilityRole: 'button',
       accessibilityLabel: LanguageSelected[code].accessibility.back,
     });
-    expect(within(arrow!).UNSAFE_getByProps({ solid: true }).props.name).toBe(
+    expect(within(arrow!).UNSAFE_getByType(GlyphIcon).props.glyph.name).toBe(
       rtl ? 'arrow-right' : 'arrow-left',
     );
     // Title and button read the same.

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
@@ -7,6 +6,7 @@ import { inPage, recordingContext, quietFooter } from '../../../../../test/rende
 import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
 import { SignUpModel } from '@/model/sign_up_model';
+import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
 import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/theme';
 
 import { LoginSignUp } from './login_sign_up';
@@ -60,7 +60,7 @@ const lastSetIsRequest = (onSignUp: jest.Mock) =>
   onSignUp.mock.calls.at(-1)![1] as (value: boolean) => void;
 
 // The icon font is loaded once up front, as the app does before its screens show.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadAsync(GLYPH_FONTS));
 afterEach(() => jest.clearAllMocks());
 
 describe('LoginSignUp', () => {
@@ -146,7 +146,7 @@ describe('LoginSignUp', () => {
       const labels = LanguageSelected[code].accessibility;
       const masked = () => FIELD_IDS.map((id) => field(id).props.secureTextEntry === true);
       const eye = () => screen.getByTestId('eye');
-      const glyph = () => within(eye()).UNSAFE_getByProps({ solid: true }).props.name;
+      const glyph = () => within(eye()).UNSAFE_getByType(GlyphIcon).props.glyph.name;
       expect(masked()).toEqual([false, false, false, false, true, true]);
       expect(glyph()).toBe('eye-slash');
       expect(eye().props.accessibilityLabel).toBe(labels.showPassword);
@@ -278,8 +278,8 @@ describe('LoginSignUp', () => {
     const [arrow, title] = bar.children as ReactTestInstance[];
     expect(arrow!.props.testID).toBe('back-arrow');
     expect(arrow!.props.accessibilityLabel).toBe(LanguageSelected[code].accessibility.back);
-    expect(within(arrow!).UNSAFE_getByProps({ solid: true }).props).toMatchObject({
-      name: rtl ? 'arrow-right' : 'arrow-left',
+    expect(within(arrow!).UNSAFE_getByType(GlyphIcon).props).toMatchObject({
+      glyph: { name: rtl ? 'arrow-right' : 'arrow-left', style: 'solid' },
       color: 'white',
     });
     expect(title!.props).toMatchObject({

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
@@ -14,8 +13,10 @@ import {
   type LoginWords,
 } from '../config/language';
 import { pageElement } from '@/app/screen_context';
+import type { Glyph } from '@/model/glyph';
 import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
 import { ROOT_ROUTE } from '@/platform/page_stack';
+import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,
@@ -97,7 +98,7 @@ const tapSignIn = () => fireEvent.press(screen.getByTestId('sign-in-button'));
 const lastSetIsRequest = (onLogin: jest.Mock) =>
   onLogin.mock.calls.at(-1)![1] as (value: boolean) => void;
 const glyphName = (node: ReactTestInstance) =>
-  within(node).UNSAFE_getByType(FontAwesome5).props.name as string;
+  (within(node).UNSAFE_getByType(GlyphIcon).props.glyph as Glyph).name;
 /** The nearest host views below `node`, skipping the components in between. */
 function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
   return (node.children as (ReactTestInstance | string)[]).flatMap((child) =>
@@ -116,7 +117,7 @@ const pushedPages = () =>
   });
 
 // The icon font is loaded once up front, as the app does before its screens show.
-beforeAll(() => loadAsync(FontAwesome5.font));
+beforeAll(() => loadAsync(GLYPH_FONTS));
 afterEach(() => jest.clearAllMocks());
 
 describe('LoginUserAndPassword: what the shell receives', () => {
@@ -464,8 +465,8 @@ describe('LoginUserAndPassword: texts and looks', () => {
       const { props } = show('fr', PORTRAIT);
       const card = screen.getByTestId(`social-card-${index}`);
       expect(style(card).backgroundColor).toBe(colour);
-      const icon = within(card).UNSAFE_getByType(FontAwesome5);
-      expect(icon.props).toMatchObject({ name: glyph, brand: true, color: ink });
+      const icon = within(card).UNSAFE_getByType(GlyphIcon);
+      expect(icon.props).toMatchObject({ glyph: { name: glyph, style: 'brands' }, color: ink });
       const [row] = card.children as ReactTestInstance[];
       expect(style(row!)).toMatchObject({ flexDirection: 'row', padding: 10 });
       expect(style(within(card).getByText(props.typeLogins[index]!.label))).toMatchObject({
@@ -502,7 +503,7 @@ describe('LoginUserAndPassword: texts and looks', () => {
     ] as const) {
       const box = field.parent!.parent!;
       expect(style(box)).toMatchObject({ borderRadius: 25, backgroundColor: LIGHT_PANEL_COLOUR });
-      expect(within(box).UNSAFE_getAllByType(FontAwesome5)[0]!.props.name).toBe(glyph);
+      expect(within(box).UNSAFE_getAllByType(GlyphIcon)[0]!.props.glyph.name).toBe(glyph);
     }
   });
 
