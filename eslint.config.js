@@ -3,6 +3,32 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+// What the app's code may not import. The icon package's families bring whole fonts and
+// glyph maps into the bundle: only its createIconSet (and, in tests, the glyph maps to check
+// against) may be imported. A URL polyfill would duplicate the WHATWG URL that Expo installs.
+const restrictedImports = (allowedIconModules) => [
+  'error',
+  {
+    paths: [
+      {
+        name: 'react-native-url-polyfill',
+        message: 'Expo installs a WHATWG URL on phones (expo/src/winter): use the global URL.',
+      },
+      {
+        name: 'react-native-url-polyfill/auto',
+        message: 'Expo installs a WHATWG URL on phones (expo/src/winter): use the global URL.',
+      },
+    ],
+    patterns: [
+      {
+        regex: `^@expo/vector-icons(/(?!${allowedIconModules.source}).*)?$`,
+        message:
+          'The icon families bring whole fonts and glyph maps into the app: draw glyphs with GlyphIcon (src/screen/glyph_icon.tsx), from the subset fonts of the glyphs named in src/model/glyph.ts.',
+      },
+    ],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -49,26 +75,7 @@ module.exports = defineConfig([
     // The app's own code.
     files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}', 'index.ts'],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        {
-          name: 'URL',
-          message:
-            "React Native's global URL is no standards parser: import { URL } from 'react-native-url-polyfill'.",
-        },
-      ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "The index brings every icon font into the bundle: import the family by its path, '@expo/vector-icons/FontAwesome5'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(/createIconSet$/),
       // Debug lines go through src/platform/debug_log.ts, silent in release builds.
       'no-console': 'error',
     },
@@ -76,6 +83,15 @@ module.exports = defineConfig([
   {
     files: ['src/platform/debug_log.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Tests check the app's glyphs against the package's full glyph maps.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictedImports(
+        /createIconSet$|build\/vendor\/react-native-vector-icons\/glyphmaps\//,
+      ),
+    },
   },
   {
     // The app's layers: the ports, the models, the service client and the settings sit

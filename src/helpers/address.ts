@@ -1,6 +1,7 @@
 // One parse of an address for every rule that reads one, and the comparisons of two
-// addresses that the web view's faces need. Pure: tested as tables.
-import { URL } from 'react-native-url-polyfill';
+// addresses that the web view's faces need. Pure: tested as tables. The parser is the
+// WHATWG URL of the platform: the one Expo installs on phones (expo/src/winter), the
+// browser's in the preview.
 
 /** The parsed address, or undefined when the text is no absolute address. */
 export function parseAddress(address: string): URL | undefined {
