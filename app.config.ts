@@ -173,7 +173,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.zimbrel.app',
       versionCode: BUILD_NUMBER,
       adaptiveIcon: {
-        foregroundImage: './assets/images/adaptive-icon.png',
+        foregroundImage: './assets/images/mark.png',
         monochromeImage: './assets/images/adaptive-icon-monochrome.png',
         backgroundColor: BRAND_COLOUR,
       },
@@ -200,7 +200,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         {
           backgroundColor: BRAND_COLOUR,
-          image: './assets/images/splash-icon.png',
+          image: './assets/images/mark.png',
           imageWidth: 200,
           resizeMode: 'contain',
         },

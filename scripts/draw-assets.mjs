@@ -1,13 +1,16 @@
 #!/usr/bin/env node
 // Draws the app's pictures: each is an SVG written below, rendered to PNG or JPEG by Debian's
-// Chromium through playwright-core. Run `node scripts/draw-assets.mjs` after changing a drawing
-// and commit the files it writes to assets/images/.
+// Chromium through playwright-core, then recompressed without loss (recompress-images.mjs).
+// Run `node scripts/draw-assets.mjs` after changing a drawing and commit the files it writes
+// to assets/images/.
 import { execSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { recompress } from './recompress-images.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
@@ -308,9 +311,9 @@ const PICTURES = [
   { file: 'sota-love.png', width: 400, height: 400, drawing: SOTA },
   { file: 'caballo.png', width: 360, height: 360, drawing: CABALLO },
   { file: 'icon.png', width: 1024, height: 1024, drawing: ICON, opaque: true },
-  { file: 'adaptive-icon.png', width: 1024, height: 1024, drawing: MARK },
+  // One file for both uses of the mark (adaptive icon foreground, launch screen).
+  { file: 'mark.png', width: 1024, height: 1024, drawing: MARK },
   { file: 'adaptive-icon-monochrome.png', width: 1024, height: 1024, drawing: MARK_MONOCHROME },
-  { file: 'splash-icon.png', width: 1024, height: 1024, drawing: MARK },
   { file: 'favicon.png', width: 48, height: 48, drawing: FAVICON },
 ];
 
@@ -346,6 +349,8 @@ async function main() {
         omitBackground: !picture.opaque,
         clip: { x: 0, y: 0, width: picture.width, height: picture.height },
       });
+      // Drawn pixels kept exactly, stored in fewer bytes.
+      recompress(path);
       const kb = (statSync(path).size / 1024).toFixed(1);
       console.log(`${picture.file.padEnd(20)} ${picture.width}×${picture.height}  ${kb} KB`);
     }
