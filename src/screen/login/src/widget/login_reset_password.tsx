@@ -30,7 +30,7 @@ const FIELD_RADIUS = 25;
 export function LoginResetPassword({
   color,
   words,
-  accessibility,
+  accessibility: a11y,
   logo = DEFAULT_LOGO,
   onReset,
   footer,
@@ -42,7 +42,6 @@ export function LoginResetPassword({
   const [loginController, setLoginController] = useState('');
   const [isRequest, setIsRequest] = useBusyState();
   const loginWords = words;
-  const a11y = accessibility;
   const field = useRef<TextInput | null>(null);
 
   // One line per build with the direction the screen is laid out in.

@@ -92,7 +92,7 @@ const FIELD_RADIUS = 15;
 export function LoginSignUp({
   color,
   words,
-  accessibility,
+  accessibility: a11y,
   onSignUp,
   footer,
   logo = DEFAULT_LOGO,
@@ -105,7 +105,6 @@ export function LoginSignUp({
   const [isRequest, setIsRequest] = useBusyState();
   const [obscurePassword, setObscurePassword] = useState(true);
   const loginWords = words;
-  const a11y = accessibility;
 
   const inputs = useRef<(TextInput | null)[]>([]);
 

@@ -76,7 +76,7 @@ export function LoginUserAndPassword({
   signUp,
   onLogin,
   words,
-  accessibility,
+  accessibility: a11y,
   languages,
 }: LoginUserAndPasswordProps): ReactElement {
   const context = useScreenContext();
@@ -91,7 +91,6 @@ export function LoginUserAndPassword({
   const passwordFocus = useRef<TextInput | null>(null);
   // Follows `words` at every build.
   const loginWords = useMemo(() => words, [words]);
-  const a11y = accessibility;
 
   const landscape = useLandscape();
 
