@@ -139,8 +139,11 @@ const SHOWN_FRAME: Record<string, string | undefined> = {
   'web view, site': 'Zimbrel',
 };
 
+// Each case opens a context of its own and shares nothing with the others, so they run several
+// at once (Jest's maxConcurrency, 5): one after another they made this the longest browser test
+// file by far.
 describe.each(Object.keys(SCREENS))('%s', (screen) => {
-  test.each([
+  test.concurrent.each([
     ['fr', 'portrait', PORTRAIT],
     ['fr', 'landscape', LANDSCAPE],
     ['ar', 'portrait', PORTRAIT],

@@ -97,8 +97,9 @@ async function pageMs(): Promise<number> {
   return performance.now() - startedAt;
 }
 
-// About 1.5 s on an idle machine (50 hashes, two at a time): its own time-out leaves room for a
-// machine many times slower.
+// Password hashes, two at a time: 50 of them take about 4 s on a busy 15-core machine, six of
+// them about 1 s. Such tests declare their own time-out, with room for a machine many times
+// slower.
 const FLOOD_TIME_OUT_MS = 60_000;
 
 test(
@@ -131,33 +132,37 @@ test(
   FLOOD_TIME_OUT_MS,
 );
 
-test('a flood of logins from one client gets 429 past its rate, with Retry-After', async () => {
-  // The stand-in's clock stands still: however slowly the eight arrive, no token comes back.
-  const stoppedAt = Date.now();
-  const strict = await startTestSite({
-    loginRate: { perSecond: 1, burst: 5 },
-    now: () => stoppedAt,
-  });
-  try {
-    const answers = await Promise.all(
-      Array.from({ length: 8 }, () =>
-        postForm(strict, '/ws/user/login', { nickname: 'demo', password: 'pas-le-bon' }),
-      ),
-    );
-    const refused = answers.filter((a) => a.status === 429);
-    expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
-    expect(refused).toHaveLength(3);
-    expect(refused[0]!.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
-    expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-    // Another address is another client; paths that check no password are not counted.
-    expect(
-      (await call(strict, 'POST', '/ws/user/login', { address: '::1', ...loginBody() })).status,
-    ).toBe(200);
-    expect((await postForm(strict, '/ws/user/get-login', {})).status).toBe(200);
-  } finally {
-    await strict.stop();
-  }
-});
+test(
+  'a flood of logins from one client gets 429 past its rate, with Retry-After',
+  async () => {
+    // The stand-in's clock stands still: however slowly the eight arrive, no token comes back.
+    const stoppedAt = Date.now();
+    const strict = await startTestSite({
+      loginRate: { perSecond: 1, burst: 5 },
+      now: () => stoppedAt,
+    });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () =>
+          postForm(strict, '/ws/user/login', { nickname: 'demo', password: 'pas-le-bon' }),
+        ),
+      );
+      const refused = answers.filter((a) => a.status === 429);
+      expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+      expect(refused).toHaveLength(3);
+      expect(refused[0]!.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
+      expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      // Another address is another client; paths that check no password are not counted.
+      expect(
+        (await call(strict, 'POST', '/ws/user/login', { address: '::1', ...loginBody() })).status,
+      ).toBe(200);
+      expect((await postForm(strict, '/ws/user/get-login', {})).status).toBe(200);
+    } finally {
+      await strict.stop();
+    }
+  },
+  FLOOD_TIME_OUT_MS,
+);
 
 function loginBody() {
   return {

@@ -216,13 +216,15 @@ describe('schemes the phone can be asked about', () => {
     expect(isQueriedScheme(address)).toBe(queried);
   });
 
+  // Its require loads Expo's config plugins, about a second on a busy machine: its own time-out
+  // leaves room for a machine many times slower.
   test('they are the schemes the app declares on both phones', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const plugin = require('../../../plugins/with-site-web-view');
     expect(plugin.DECLARED_SCHEMES).toEqual(QUERIED_SCHEMES);
     const android = new Set((plugin.ANDROID_QUERIES as string[][]).map(([, scheme]) => scheme));
     expect([...android]).toEqual(QUERIED_SCHEMES);
-  });
+  }, 30_000);
 });
 
 describe('page permission origins', () => {
