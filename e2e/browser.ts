@@ -221,3 +221,20 @@ export async function signedInStore(language: 'fr' | 'ar'): Promise<Record<strin
     id: '1',
   };
 }
+
+/**
+ * The browser's own Back (its back button), as the user presses it: one step back through
+ * the tab's history, the site's frame included. It does not wait for a load: a Back may
+ * only move inside the app's page.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+    const entry = entries[currentIndex - 1];
+    if (!entry) throw new Error('no page to go back to');
+    await session.send('Page.navigateToHistoryEntry', { entryId: entry.id });
+  } finally {
+    await session.detach();
+  }
+}

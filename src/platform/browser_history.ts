@@ -30,7 +30,7 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
-class BrowserHistory {
+export class BrowserHistory {
   private readonly stops: { stop: HistoryStop; entry?: string }[] = [];
   /** The depth of the entry the browser shows, as last seen. */
   private at = 0;
@@ -52,8 +52,15 @@ class BrowserHistory {
     const state = window.history.state as Record<string, unknown> | null;
     window.history.replaceState({ ...(state ?? {}), [DEPTH]: 0 }, '');
     this.baseEntry = navigationApi()?.currentEntry?.key;
-    window.addEventListener('popstate', (event) => this.onPop(event.state));
+    window.addEventListener('popstate', this.listener);
   }
+
+  /** Stops listening (the document's one history lives as long as the page). */
+  dispose(): void {
+    window.removeEventListener('popstate', this.listener);
+  }
+
+  private readonly listener = (event: PopStateEvent) => this.onPop(event.state);
 
   /** Puts a stop on top; the browser's Back past it calls `onBack`. */
   push(onBack: () => void): HistoryStop {
@@ -80,10 +87,6 @@ class BrowserHistory {
   leave(): void {
     this.start();
     this.stops.splice(0);
-    if (this.firstInTab) {
-      window.location.replace(this.startAddress);
-      return;
-    }
     this.leaving = true;
     this.sync();
   }
@@ -105,7 +108,9 @@ class BrowserHistory {
     }
     if (this.leaving && this.at === 0) {
       this.leaving = false;
-      window.history.back();
+      // From the app's first entry: the page before it, or a fresh start in the same entry.
+      if (this.firstInTab) window.location.replace(this.startAddress);
+      else window.history.back();
     }
   }
 

@@ -56,10 +56,14 @@ export function SiteWebView(props: SiteWebViewProps) {
   // another origin is known by its own report, which may come before or after the frame's
   // load event: `reported` says it came first, `guessed` that the load ended without it
   // and the address is the one the preview last saw starting.
+  // `forward` holds the pages the browser's Back left, for its Forward; `traversal` says
+  // that the load under way is one of those moves rather than a new page.
   const state = useRef({
     address: initialSrc,
     started: initialSrc,
     stack: [] as string[],
+    forward: [] as string[],
+    traversal: undefined as 'back' | 'forward' | undefined,
     reported: false,
     guessed: false,
   });
@@ -80,6 +84,7 @@ export function SiteWebView(props: SiteWebViewProps) {
   const started = (address: string) => {
     const pageLoad = !isSameDocumentMove(state.current.address, address);
     state.current.started = address;
+    state.current.traversal = undefined;
     if (pageLoad) {
       // A new load: what was guessed or reported of the one before no longer counts.
       state.current.reported = false;
@@ -124,12 +129,34 @@ export function SiteWebView(props: SiteWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handle]);
 
+  /**
+   * A load the preview did not see start: a form, a script, a redirect, or the browser's own
+   * Back or Forward through the frame's pages, known by the page it lands on.
+   */
+  const unseenStart = (address: string) => {
+    const previous = state.current.stack.at(-1);
+    const next = state.current.forward.at(-1);
+    started(address);
+    if (previous !== undefined && sameAddress(address, previous)) state.current.traversal = 'back';
+    else if (next !== undefined && sameAddress(address, next)) state.current.traversal = 'forward';
+  };
+
   /** The frame shows `address`, loaded; `replacing` corrects a guess instead of adding a page. */
   const pageShown = (address: string, replacing = false) => {
-    // A load the preview did not see start (a form, a script, a redirect).
-    if (!sameAddress(address, state.current.started)) started(address);
-    if (!replacing && !sameAddress(address, state.current.address)) {
-      state.current.stack.push(state.current.address);
+    if (!sameAddress(address, state.current.started)) unseenStart(address);
+    const { stack, forward, traversal } = state.current;
+    state.current.traversal = undefined;
+    // A move through the history is never guessed (its start is not seen), so a corrected
+    // guess is the same move.
+    if (traversal === 'back') {
+      stack.pop();
+      forward.push(state.current.address);
+    } else if (traversal === 'forward') {
+      forward.pop();
+      stack.push(state.current.address);
+    } else if (!replacing && !sameAddress(address, state.current.address)) {
+      stack.push(state.current.address);
+      forward.splice(0);
     }
     state.current.address = address;
     state.current.started = address;
@@ -180,7 +207,7 @@ export function SiteWebView(props: SiteWebViewProps) {
         if (!sameAddress(message.url, state.current.address)) pageShown(message.url, true);
         return;
       }
-      if (!sameAddress(message.url, state.current.started)) started(message.url);
+      if (!sameAddress(message.url, state.current.started)) unseenStart(message.url);
       state.current.reported = true;
     };
     window.addEventListener('message', onMessage);

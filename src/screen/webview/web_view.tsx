@@ -3,8 +3,6 @@
 // history, and a question before the user leaves. The rules live in navigation.ts.
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
-  Alert,
-  BackHandler,
   Platform,
   RefreshControl,
   ScrollView,
@@ -15,8 +13,10 @@ import {
 
 import { buildSettings } from '@/config/build_settings';
 import { debugLog } from '@/platform/debug_log';
+import { showDialog } from '@/platform/dialog';
 import { SiteWebView } from '@/platform/site_web_view';
 import type { SiteWebViewHandle } from '@/platform/site_web_view_types';
+import { systemBack } from '@/platform/system_back';
 import type { PermissionsPort } from '@/platform/types';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 import type { SignedInInputs } from '@/shell/screen_builders';
@@ -69,27 +69,29 @@ export function WebViewScreen(props: WebViewScreenProps) {
     void webViewMethod(latest.current.permissions);
   }, []);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const controller = webViewController.current;
-      if (!controller) return true;
-      if (controller.canGoBack()) {
-        controller.goBack();
+  // The system Back: back through the site's pages, then a question before the app is left.
+  useEffect(
+    () =>
+      systemBack.claim(() => {
+        const controller = webViewController.current;
+        if (!controller) return true;
+        if (controller.canGoBack()) {
+          controller.goBack();
+          return true;
+        }
+        showDialog(
+          EXIT_DIALOG.title,
+          EXIT_DIALOG.message,
+          [
+            { text: EXIT_DIALOG.cancel, style: 'cancel' },
+            { text: EXIT_DIALOG.quit, onPress: () => systemBack.exitApp() },
+          ],
+          { cancelable: true },
+        );
         return true;
-      }
-      Alert.alert(
-        EXIT_DIALOG.title,
-        EXIT_DIALOG.message,
-        [
-          { text: EXIT_DIALOG.cancel, style: 'cancel' },
-          { text: EXIT_DIALOG.quit, onPress: () => BackHandler.exitApp() },
-        ],
-        { cancelable: true },
-      );
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+      }),
+    [],
+  );
 
   /** Another app for `address`, or the web view after all when none can open it. */
   const sendOutside = useCallback(async (address: string) => {
