@@ -1,6 +1,7 @@
 // The browser's Back in the preview is the app's system Back: it closes a page opened over
 // the sign-in screen (Escape does too), walks back through the site's pages in the web view,
 // and on the site's first page asks before the app is left.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { browserBack, clickInSite, launchBrowser, openApp, signedInStore } from './browser';
@@ -160,6 +161,14 @@ describe('the exit dialog', () => {
       'Annuler',
       'Quitter',
     ]);
+    // The dialog holds the focus, and the accessibility engine finds nothing serious in it.
+    await expect(
+      page.evaluate(() => document.activeElement?.closest('dialog') !== null),
+    ).resolves.toBe(true);
+    const { violations } = await new AxeBuilder({ page }).include('dialog').analyze();
+    expect(
+      violations.filter(({ impact }) => impact === 'serious' || impact === 'critical'),
+    ).toEqual([]);
     await context.close();
   });
 
