@@ -13,6 +13,9 @@ export type Language = LanguageCode;
 /** The stand-in's base host (French); the language hosts put `en.`, `es.` or `ar.` in front. */
 export const SITE_BASE_HOST = 'localhost';
 
+/** The path whose load signs the app out (its web view watches for it). */
+export const SIGN_OUT_PATH = '/logout-mobile';
+
 /** The script every page carries for the app's browser preview (frame_report.ts). */
 export const FRAME_REPORT_PATH = '/static/frame-report.js';
 
@@ -33,6 +36,8 @@ interface Words {
   signedOutTitle: string;
   signedOutText: string;
   openApp: string;
+  /** The expired-link page's action: the sign-out path, so the app shows its sign-in again. */
+  signInAgain: string;
   badLinkTitle: string;
   badLinkText: string;
   loggedOutTitle: string;
@@ -71,6 +76,7 @@ const WORDS: Record<Language, Words> = {
     signedOutTitle: 'Vous n’êtes pas connecté',
     signedOutText: 'Connectez-vous depuis l’application Zimbrel.',
     openApp: 'Ouvrir l’application',
+    signInAgain: 'Reconnectez-vous',
     badLinkTitle: 'Lien de connexion expiré',
     badLinkText:
       'Ce lien de connexion a déjà servi, a expiré ou est inconnu. Reconnectez-vous depuis l’application.',
@@ -107,6 +113,7 @@ const WORDS: Record<Language, Words> = {
     signedOutTitle: 'You are not signed in',
     signedOutText: 'Sign in from the Zimbrel app.',
     openApp: 'Open the app',
+    signInAgain: 'Sign in again',
     badLinkTitle: 'Sign-in link expired',
     badLinkText:
       'This sign-in link was already used, has expired or is unknown. Sign in again from the app.',
@@ -143,6 +150,7 @@ const WORDS: Record<Language, Words> = {
     signedOutTitle: 'No has iniciado sesión',
     signedOutText: 'Inicia sesión desde la aplicación Zimbrel.',
     openApp: 'Abrir la aplicación',
+    signInAgain: 'Vuelve a iniciar sesión',
     badLinkTitle: 'Enlace de acceso caducado',
     badLinkText:
       'Este enlace ya se usó, caducó o es desconocido. Vuelve a iniciar sesión desde la aplicación.',
@@ -179,6 +187,7 @@ const WORDS: Record<Language, Words> = {
     signedOutTitle: 'لم تسجل الدخول',
     signedOutText: 'سجل الدخول من تطبيق زمبرل.',
     openApp: 'افتح التطبيق',
+    signInAgain: 'سجل الدخول من جديد',
     badLinkTitle: 'انتهت صلاحية رابط الدخول',
     badLinkText:
       'هذا الرابط استُعمل من قبل أو انتهت صلاحيته أو غير معروف. سجل الدخول من جديد من التطبيق.',
@@ -220,7 +229,7 @@ export const SIGNED_IN_LINKS: readonly [LinkId, string][] = [
   ['instagram', 'https://www.instagram.com/zimbrel/'],
   ['about-blank', 'about:blank'],
   ['data', 'data:text/plain;charset=utf-8,Zimbrel'],
-  ['logout', '/logout-mobile'],
+  ['logout', SIGN_OUT_PATH],
   ['logout-slash', '/logout-mobile/'],
   ['logout-other', '/other/logout-mobile'],
   ['microphone', '/microphone'],
@@ -290,10 +299,14 @@ export function messagePage(lang: Language, kind: MessageKind): string {
     error: [w.title, w.error],
   };
   const [title, text] = texts[kind];
+  // The app signs out when its web view loads the sign-out path: from a start link that no
+  // longer works, that is the way back to the app's sign-in screen.
   const action =
     kind === 'notLogout'
       ? `<a id="link-home" href="/">${escapeHtml(w.back)}</a>`
-      : `<a id="link-app" href="/app/">${escapeHtml(w.openApp)}</a>`;
+      : kind === 'badLink'
+        ? `<a id="link-sign-in-again" href="${SIGN_OUT_PATH}">${escapeHtml(w.signInAgain)}</a>`
+        : `<a id="link-app" href="/app/">${escapeHtml(w.openApp)}</a>`;
   return layout(
     lang,
     title,

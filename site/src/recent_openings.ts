@@ -44,6 +44,13 @@ export class RecentOpenings {
     }
   }
 
+  /** Nor are the sessions of an account whose sessions the site has ended. */
+  forgetAccount(accountId: number): void {
+    for (const [digest, opening] of this.openings) {
+      if (opening.accountId === accountId) this.openings.delete(digest);
+    }
+  }
+
   private prune(): void {
     const at = this.now();
     for (const [digest, opening] of this.openings) {

@@ -16,10 +16,8 @@ import {
   messagePage,
   MICROPHONE_SCRIPT,
   microphonePage,
-  signedInPage,
   type Language,
 } from './pages';
-import { RecentOpenings } from './recent_openings';
 import { hashPassword } from './security';
 import {
   DEFAULT_APP_DIR,
@@ -28,7 +26,8 @@ import {
   DEMO_DEFAULTS,
   ensureStoredSecrets,
 } from './settings';
-import { SiteStore, type Account } from './store';
+import { registerSiteSession } from './site_session';
+import { SiteStore } from './store';
 import { registerTestSignIn } from './test_sign_in';
 
 export interface SiteOptions {
@@ -65,7 +64,6 @@ export interface RunningSite {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const SESSION_COOKIE = 'zimbrel_session';
 const BODY_LIMIT = 16 * 1024;
 
 const PAGE_HEADERS = {
@@ -77,14 +75,6 @@ const PAGE_HEADERS = {
   'x-content-type-options': 'nosniff',
   'cache-control': 'no-store',
 };
-
-function readCookie(request: FastifyRequest, name: string): string | null {
-  for (const part of (request.headers.cookie ?? '').split(';')) {
-    const [key, ...rest] = part.trim().split('=');
-    if (key === name) return rest.join('=');
-  }
-  return null;
-}
 
 function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
   return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(html);
@@ -211,71 +201,13 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
   registerTestSignIn(app, { testMode: options.testMode ?? false });
 
-  const sessionAccount = (request: FastifyRequest): Account | null => {
-    const session = readCookie(request, SESSION_COOKIE);
-    return session ? store.sessionAccount(session, now()) : null;
-  };
-
-  const openings = new RecentOpenings(now);
-
-  /** A fresh token opens a new session; one opened a moment ago opens the same one again. */
-  const openStart = (token: string): { account: Account; session: string } | null => {
-    const accountId = store.takeStartToken(token, now());
-    const account = accountId === null ? null : store.findById(accountId);
-    if (account) {
-      const session = store.openSession(account.id, now(), siteSessionTtlMs);
-      openings.remember(token, account.id, session);
-      return { account, session };
-    }
-    const again = openings.find(token);
-    const reopened = again ? store.findById(again.accountId) : null;
-    return again && reopened ? { account: reopened, session: again.session } : null;
-  };
-
-  /** The start address: a fresh token opens a site session on this host. */
-  const start = (request: FastifyRequest, reply: FastifyReply, token: string | undefined) => {
-    // A HEAD (a link pre-fetcher, a checker) answers like the GET would, but spends nothing.
-    if (request.method === 'HEAD') {
-      const valid = token
-        ? store.peekStartToken(token, now()) !== null || openings.find(token) !== null
-        : false;
-      const status = token && !valid && !sessionAccount(request) ? 400 : 200;
-      return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send();
-    }
-    const opened = token ? openStart(token) : null;
-    if (opened) {
-      reply.header(
-        'set-cookie',
-        `${SESSION_COOKIE}=${opened.session}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(siteSessionTtlMs / 1000)}`,
-      );
-      return sendPage(reply, signedInPage(lang(request), opened.account.nickname));
-    }
-    // The app reopens its stored start address on every launch: a live session still counts.
-    const current = sessionAccount(request);
-    if (current) return sendPage(reply, signedInPage(lang(request), current.nickname));
-    return token
-      ? sendPage(reply, messagePage(lang(request), 'badLink'), 400)
-      : sendPage(reply, messagePage(lang(request), 'signedOut'));
-  };
-
-  app.get('/', async (request, reply) => {
-    const t = (request.query as Record<string, unknown>).t;
-    return start(request, reply, typeof t === 'string' ? t : t === undefined ? undefined : '');
-  });
-  app.get('/start/:token', async (request, reply) =>
-    start(request, reply, (request.params as { token: string }).token),
-  );
-
-  app.get('/logout-mobile', async (request, reply) => {
-    const session = readCookie(request, SESSION_COOKIE);
-    // Nor does a HEAD sign anybody out.
-    if (request.method === 'HEAD') return sendPage(reply, messagePage(lang(request), 'loggedOut'));
-    if (session) {
-      store.closeSession(session);
-      openings.forgetSession(session);
-    }
-    reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
-    return sendPage(reply, messagePage(lang(request), 'loggedOut'));
+  registerSiteSession(app, {
+    store,
+    now,
+    siteSessionTtlMs,
+    testMode: options.testMode ?? false,
+    apiKey,
+    sendPage,
   });
   for (const near of ['/logout-mobile/', '/other/logout-mobile']) {
     app.get(near, async (request, reply) =>

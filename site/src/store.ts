@@ -177,6 +177,7 @@ export class SiteStore {
         'SELECT account_id FROM site_sessions WHERE session_digest = ? AND expires_at > ?',
       ),
       deleteSession: db.prepare<[string]>('DELETE FROM site_sessions WHERE session_digest = ?'),
+      deleteAccountSessions: db.prepare<[number]>('DELETE FROM site_sessions WHERE account_id = ?'),
       insertMail: db.prepare<[string, string, string, number]>(
         'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
       ),
@@ -269,6 +270,11 @@ export class SiteStore {
 
   closeSession(session: string): void {
     this.statements.deleteSession.run(tokenDigest(session));
+  }
+
+  /** Ends every site session of an account; the number ended. */
+  closeAccountSessions(accountId: number): number {
+    return this.statements.deleteAccountSessions.run(accountId).changes;
   }
 
   queueMail(recipient: string, subject: string, body: string, nowMs: number): void {
