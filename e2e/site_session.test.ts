@@ -76,6 +76,13 @@ test.each([
     await expect(again.locator('#greeting').textContent()).resolves.toBe(greeting);
     expect(new URL(again.url()).host).toBe(prefix + host());
     expect((await storedEntries(page)).token).toBe(token);
+
+    // It is the frame's site session that greets, not the token's moment of grace: with a
+    // start token the site never gave out, the next launch is greeted all the same.
+    await page.evaluate(() => localStorage.setItem('zimbrel.token', '?t=never-given-out'));
+    await page.reload();
+    const third = await sitePage(page, '#greeting');
+    await expect(third.locator('#greeting').textContent()).resolves.toBe(greeting);
     await context.close();
   },
 );

@@ -8,6 +8,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { postForm, startTestSite, TEST_API_KEY, type TestSite } from '../test/harness';
 
+import { START_REOPEN_MS } from './recent_openings';
+
 jest.setTimeout(60_000);
 
 function chromiumPath(): string {
@@ -94,13 +96,15 @@ test.each(['localhost', 'en.localhost', 'es.localhost', 'ar.localhost'])(
     const context = await browser.newContext();
     try {
       const page = await context.newPage();
-      const site = () => page.frames().find((frame) => frame !== page.mainFrame())!;
+      const framed = () => page.frames().find((frame) => frame !== page.mainFrame())!;
       await page.goto(`http://localhost:${(framer.address() as AddressInfo).port}/`);
       await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow !== null);
-      await site().waitForSelector('#greeting');
-      // A relaunch: the same stored start address, whose token is spent now.
+      await framed().waitForSelector('#greeting');
+      // A relaunch: the same stored start address, whose token is spent now (and past the
+      // moment in which it opens its session again by itself).
+      site.advance(START_REOPEN_MS);
       await page.reload();
-      await site().waitForSelector('#greeting');
+      await framed().waitForSelector('#greeting');
       // The frame's cookie is kept under the preview's site: the host on its own is signed out.
       const alone = await context.newPage();
       await alone.goto(address);
