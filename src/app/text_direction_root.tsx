@@ -1,23 +1,30 @@
 // Lays out the root page and its text in the current language's direction, switchable at
 // run time: a `direction` style on the wrapper (I18nManager.forceRTL would need a restart).
-// The language itself reaches screen readers through each text (`accessibilityLanguage`).
-import type { ReactNode } from 'react';
+// The language itself reaches screen readers through the readable elements below, which
+// take it from here (useReaderLanguage).
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TextDirection } from '../screen/login/src/config/language';
+import { ReaderLanguageContext } from '../screen/reader_language';
 
 export function TextDirectionRoot({
   direction,
+  language,
   children,
 }: {
   direction: TextDirection;
-  /** The document's language, given by the root page only (the preview's face uses it). */
+  /** The language of the texts below (`fr`, `ar`, ...), for screen readers. */
   language?: string;
   children: ReactNode;
 }) {
+  // Without a language of its own, the one of the wrapper around it.
+  const outer = useContext(ReaderLanguageContext);
   return (
     <View testID="text-direction-root" style={[styles.fill, { direction }]}>
-      {children}
+      <ReaderLanguageContext.Provider value={language ?? outer}>
+        {children}
+      </ReaderLanguageContext.Provider>
     </View>
   );
 }

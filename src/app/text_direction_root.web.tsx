@@ -1,11 +1,12 @@
 // Browser preview face: react-native-web takes the direction as the `dir` attribute, which
-// also tells the views below it how to resolve start and end. The root page also gives the
-// language: the document's `lang` and `dir` follow it, so that a screen reader reads French
-// and Arabic with their own voices.
-import { useEffect, type ReactNode } from 'react';
+// also tells the views below it how to resolve start and end. With the language, the
+// document's `lang` and `dir` follow it too, so that a screen reader reads French and Arabic
+// with their own voices.
+import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { TextDirection } from '../screen/login/src/config/language';
+import { ReaderLanguageContext } from '../screen/reader_language';
 
 // react-native-web's View accepts `dir`; React Native's types do not list it.
 const DirView = View as unknown as (props: ViewProps & { dir: TextDirection }) => ReactNode;
@@ -19,6 +20,8 @@ export function TextDirectionRoot({
   language?: string;
   children: ReactNode;
 }) {
+  // Without a language of its own, the one of the wrapper around it.
+  const outer = useContext(ReaderLanguageContext);
   useEffect(() => {
     if (language === undefined) return;
     document.documentElement.lang = language;
@@ -26,7 +29,9 @@ export function TextDirectionRoot({
   }, [language, direction]);
   return (
     <DirView testID="text-direction-root" dir={direction} style={styles.fill}>
-      {children}
+      <ReaderLanguageContext.Provider value={language ?? outer}>
+        {children}
+      </ReaderLanguageContext.Provider>
     </DirView>
   );
 }

@@ -5,7 +5,7 @@
 // height over its lower part, the message in the middle of the plain panel.
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { LoginWords } from './login/src/config/language';
+import { codeOfWords, type LoginWords } from './login/src/config/language';
 import { LoginPageFrame, PlainBar } from './login/src/widget/login_page_frame';
 import { BRAND_COLOUR, LANDSCAPE_LOGO_HEIGHT } from './theme';
 import { useLandscape } from './use_landscape';
@@ -47,7 +47,9 @@ export function NoConnexion({ words }: { words: LoginWords }) {
             resizeMode="contain"
           />
         </View>
-        <Text style={styles.messageText}>{words.noConnection}</Text>
+        <Text style={styles.messageText} accessibilityLanguage={codeOfWords(words)}>
+          {words.noConnection}
+        </Text>
       </View>
     </LoginPageFrame>
   );

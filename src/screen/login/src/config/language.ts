@@ -276,3 +276,11 @@ export type LanguageSelected = LanguageRowEntry;
 export function languageForCode(code: string): Language {
   return LanguageSelected[isLanguageCode(code) ? code : DEFAULT_LANGUAGE];
 }
+
+/**
+ * The code of a language's words, as the table hands them out (the same object), so that
+ * screen readers can be told which language a screen's texts are in; undefined for others.
+ */
+export function codeOfWords(words: LoginWords): LanguageCode | undefined {
+  return LANGUAGE_CODES.find((code) => builtIn(code).words === words);
+}

@@ -2,6 +2,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetSize } from '@/platform/asset_size';
+import { useReaderLanguage } from '@/screen/reader_language';
 import { DARK_TEXT_COLOUR } from '@/screen/theme';
 import type { FooterInputs } from '@/shell/screen_builders';
 
@@ -14,6 +15,7 @@ const MAKERS_LABEL = 'Zimbrel';
 
 export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFooterProps) {
   const handler = onTap();
+  const reader = useReaderLanguage();
   const size = assetSize(logo);
   const logoHeight = size ? (LOGO_WIDTH * size.height) / size.width : LOGO_WIDTH;
   return (
@@ -27,6 +29,7 @@ export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFo
           onPress={() => void handler()}
           accessibilityRole="link"
           accessibilityLabel={label}
+          {...reader}
         >
           <Image
             accessibilityIgnoresInvertColors

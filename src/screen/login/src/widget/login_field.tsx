@@ -1,6 +1,6 @@
 // The one-line field of the login screens: a glyph at its start, a rounded outline that
 // looks the same with and without focus, and an optional tappable glyph at its end.
-import type { Ref } from 'react';
+import { useCallback, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -12,7 +12,9 @@ import {
 
 import type { TextDirection } from '../config/language';
 import { SolidGlyph, type Glyph } from '@/model/glyph';
+import { askEmailKeyboard } from '@/platform/email_keyboard';
 import { GlyphIcon } from '@/screen/glyph_icon';
+import { useReaderLanguage } from '@/screen/reader_language';
 import {
   DARK_TEXT_COLOUR,
   FIELD_GLYPH_COLOUR,
@@ -61,10 +63,17 @@ function autoCompleteFor(value: TextInputProps['autoComplete']): TextInputProps[
 
 /**
  * The preview draws the e-mail keyboard as a browser's e-mail input, which drops the blanks
- * around the text (and so would the texts handed to the shell): it keeps a plain text input.
+ * around the text (and so would the texts handed to the shell): it keeps a plain text input,
+ * and asks for the e-mail keyboard by the input's `inputmode` alone (askEmailKeyboard).
  */
 function keyboardTypeFor(value: TextInputProps['keyboardType']): TextInputProps['keyboardType'] {
   return Platform.OS === 'web' && value === 'email-address' ? undefined : value;
+}
+
+/** Gives the drawn input to the screen's own ref as well. */
+function handOver(ref: Ref<TextInput> | undefined, field: TextInput | null): void {
+  if (typeof ref === 'function') ref(field);
+  else if (ref) ref.current = field;
 }
 
 export function LoginField({
@@ -78,6 +87,15 @@ export function LoginField({
   placeholder,
   ...input
 }: LoginFieldProps) {
+  const reader = useReaderLanguage();
+  const email = keyboardType === 'email-address';
+  const fieldRef = useCallback(
+    (field: TextInput | null) => {
+      if (email) askEmailKeyboard(field);
+      handOver(inputRef, field);
+    },
+    [email, inputRef],
+  );
   return (
     <View style={[styles.box, { borderRadius: radius }]}>
       {leading ? (
@@ -87,9 +105,10 @@ export function LoginField({
       ) : null}
       <TextInput
         {...input}
-        ref={inputRef}
+        ref={fieldRef}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
+        {...reader}
         autoComplete={autoCompleteFor(autoComplete)}
         keyboardType={keyboardTypeFor(keyboardType)}
         placeholderTextColor={FIELD_GLYPH_COLOUR}
@@ -106,6 +125,7 @@ export function LoginField({
           onPress={trailing.onPress}
           accessibilityRole="button"
           accessibilityLabel={trailing.label}
+          {...reader}
           hitSlop={8}
           style={styles.glyph}
         >

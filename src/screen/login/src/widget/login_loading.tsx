@@ -1,11 +1,13 @@
 // The busy card a login screen shows in place of its main button while a request runs.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useReaderLanguage } from '@/screen/reader_language';
 import { CARD_RADIUS, LIGHT_PANEL_COLOUR } from '@/screen/theme';
 
 import { BusySpinner } from './busy_spinner';
 
 export function LoadingLogin({ text, color }: { text: string; color: string }) {
+  const reader = useReaderLanguage();
   return (
     <View style={styles.centre}>
       <View
@@ -16,6 +18,7 @@ export function LoadingLogin({ text, color }: { text: string; color: string }) {
         accessibilityLabel={text}
         accessibilityState={{ busy: true }}
         accessibilityLiveRegion="polite"
+        {...reader}
       >
         <BusySpinner color={color} />
         <Text style={styles.text}>{text}</Text>

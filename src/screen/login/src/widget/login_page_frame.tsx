@@ -8,7 +8,7 @@
 // A page opened on top (sign-up, lost password) is not inside the root page's direction
 // wrapper, so it hands the frame the direction of its words and the frame lays itself out in
 // it; a root screen (sign-in, no connection) follows the root page's wrapper.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -27,8 +27,10 @@ import type { TextDirection } from '../config/language';
 import { TextDirectionRoot } from '@/app/text_direction_root';
 import { SolidGlyph } from '@/model/glyph';
 import { assetSize } from '@/platform/asset_size';
+import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
+import { useReaderLanguage } from '@/screen/reader_language';
 import {
   BAND_HEIGHT,
   LANDSCAPE_LOGO_HEIGHT,
@@ -98,10 +100,16 @@ export interface TitleBarProps {
   onBack: () => void;
 }
 
-/** A page's bar: the back arrow at the start side, then the title. */
+/**
+ * A page's bar: the back arrow at the start side, then the title. The title takes the focus
+ * when the bar is first drawn, so that a screen reader announces the page that opened.
+ */
 export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const rtl = direction === 'rtl';
+  const reader = useReaderLanguage();
+  const titleRef = useRef<Text>(null);
+  useEffect(() => moveFocusTo(titleRef.current), []);
   return (
     <View
       testID="title-bar"
@@ -115,6 +123,7 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={backLabel}
+        {...reader}
         hitSlop={8}
         style={styles.backArrow}
       >
@@ -125,7 +134,10 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
         />
       </Pressable>
       <Text
+        ref={titleRef}
         testID="title"
+        {...FOCUS_TARGET}
+        {...reader}
         accessibilityRole="header"
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -154,8 +166,12 @@ export interface LoginPageFrameProps {
   logo: ImageSourcePropType;
   /** Above the body in either layout: a PlainBar, a TitleBar, or nothing. */
   header?: ReactNode;
-  /** Given by a page opened on top, which lays itself out in its own words' direction. */
+  /**
+   * Given by a page opened on top, which lays itself out in its own words' direction, with
+   * their language for screen readers.
+   */
   direction?: TextDirection;
+  language?: string;
   /** "form": the background picture, the content inset; "plain": content in the middle. */
   panel?: 'form' | 'plain';
   /** Portrait: the band's height and the panel's (which covers the band's lower part). */
@@ -177,6 +193,7 @@ export function LoginPageFrame({
   logo,
   header,
   direction,
+  language,
   panel = 'form',
   bandHeight = BAND_HEIGHT,
   panelHeight,
@@ -261,7 +278,13 @@ export function LoginPageFrame({
       {decorations.screen}
     </View>
   );
-  return direction ? <TextDirectionRoot direction={direction}>{frame}</TextDirectionRoot> : frame;
+  return direction ? (
+    <TextDirectionRoot direction={direction} language={language}>
+      {frame}
+    </TextDirectionRoot>
+  ) : (
+    frame
+  );
 }
 
 /** The horse in the panel's bottom-right corner whichever way the text runs, at half size. */
@@ -288,28 +311,38 @@ export interface LoginPageProps {
   logo: ImageSourcePropType;
   title: string;
   direction: TextDirection;
+  /** The code of the words' language (`fr`, `ar`, ...), when the table has it. */
+  language: string | undefined;
   backLabel: string;
   onBack: () => void;
   children: ReactNode;
 }
 
-/** A page opened on top of the sign-in screen: the title bar, the horse behind the form. */
+/**
+ * A page opened on top of the sign-in screen: the title bar, the horse behind the form. When
+ * it closes, the focus goes back to the control that opened it.
+ */
 export function LoginPage({
   testID,
   color,
   logo,
   title,
   direction,
+  language,
   backLabel,
   onBack,
   children,
 }: LoginPageProps) {
+  // Taken while the page is first drawn, before its title takes the focus.
+  const [opener] = useState(takeOpener);
+  useEffect(() => () => moveFocusTo(opener?.current), [opener]);
   return (
     <LoginPageFrame
       testID={testID}
       color={color}
       logo={logo}
       direction={direction}
+      language={language}
       header={
         <TitleBar
           color={color}

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { codeOfWords } from '../config/language';
 import { closePage, useScreenContext } from '@/app/screen_context';
 import { debugLog } from '@/platform/debug_log';
 import { DARK_TEXT_COLOUR, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
@@ -98,6 +99,8 @@ export function LoginResetPassword({
           />
           <Text
             testID="reset-help"
+            // The page's language wrapper is below this screen: named here.
+            accessibilityLanguage={codeOfWords(loginWords)}
             style={[styles.help, { writingDirection: loginWords.textDirection }]}
           >
             {loginWords.lostPasswordHelp}
@@ -123,6 +126,7 @@ export function LoginResetPassword({
       color={color}
       title={loginWords.lostPassword}
       direction={loginWords.textDirection}
+      language={codeOfWords(loginWords)}
       logo={logo}
       backLabel={a11y.back}
       onBack={() => closePage(context)}

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { LoginWords } from '../config/language';
+import { codeOfWords, type LoginWords } from '../config/language';
 import { closePage, useScreenContext } from '@/app/screen_context';
 import { SolidGlyph } from '@/model/glyph';
 import { SignUpModel } from '@/model/sign_up_model';
@@ -212,6 +212,7 @@ export function LoginSignUp({
       color={color}
       title={loginWords.signUp}
       direction={loginWords.textDirection}
+      language={codeOfWords(loginWords)}
       logo={logo}
       backLabel={a11y.back}
       onBack={() => closePage(context)}

@@ -7,7 +7,7 @@
 // direction: the landscape logo panel stands at the start side (the right in Arabic). The
 // language row and the reset link do not follow it (left to right, right edge), and the
 // decorations are placed by physical sides.
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
   Image,
   Pressable,
@@ -19,10 +19,11 @@ import {
   View,
 } from 'react-native';
 
-import type { LanguageSelected } from '../config/language';
+import { codeOfWords, type LanguageSelected } from '../config/language';
 import { openPage, useScreenContext } from '@/app/screen_context';
 import { SolidGlyph } from '@/model/glyph';
 import type { LoginTypeLoginModel } from '@/model/type_login';
+import { noteOpener } from '@/platform/focus';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import {
   DARK_TEXT_COLOUR,
@@ -39,6 +40,7 @@ import { BusyButton } from './busy_button';
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
 import { DECORATIVE, DEFAULT_LOGO, LoginPageFrame, PlainBar } from './login_page_frame';
 import { RaisedCard } from './raised_card';
+import { TextLink } from './text_link';
 import { useBusyState } from './use_busy_state';
 
 const REY_GLASSES = require('../../../../../assets/images/rey-glasses.png');
@@ -91,8 +93,19 @@ export function LoginUserAndPassword({
   const passwordFocus = useRef<TextInput | null>(null);
   // Follows `words` at every build.
   const loginWords = useMemo(() => words, [words]);
+  const reader = { accessibilityLanguage: codeOfWords(loginWords) };
+  const resetLink = useRef<Text>(null);
+  const signUpLink = useRef<Text>(null);
 
   const landscape = useLandscape();
+
+  /** Opens a page over the screen; the link that opened it gets the focus back when it closes. */
+  function openFrom(link: RefObject<Text | null>, page: ReactElement) {
+    noteOpener(link);
+    openPage(context, page);
+  }
+  const openReset = () => openFrom(resetLink, resetPassword);
+  const openSignUp = () => openFrom(signUpLink, signUp);
 
   /** The sign-in button and the password field's submit action: the texts as typed. */
   function signIn() {
@@ -151,6 +164,8 @@ export function LoginUserAndPassword({
         onPress={() => void entry.onSelect(context)}
         accessibilityRole="button"
         accessibilityLabel={entry.language.ownName}
+        // Each flag is named in its own language, and read in it.
+        accessibilityLanguage={entry.language.code}
         style={[styles.flagCell, { height: rowHeight }]}
       >
         {/* The flag fitted into its share, then cut to the circle in the middle of it. */}
@@ -229,14 +244,15 @@ export function LoginUserAndPassword({
         </View>
         {/* At the right edge in every language; only the line of text reacts. */}
         <View testID="reset-box" style={styles.resetBox}>
-          <Text
+          <TextLink
+            ref={resetLink}
             testID="reset-link"
-            onPress={() => openPage(context, resetPassword)}
-            accessibilityRole="link"
+            onPress={openReset}
+            {...reader}
             style={[styles.resetLink, { writingDirection: loginWords.textDirection }]}
           >
             {loginWords.lostPassword}
-          </Text>
+          </TextLink>
         </View>
         <BusyButton
           busy={isRequest}
@@ -255,16 +271,17 @@ export function LoginUserAndPassword({
         />
         {buildTypeLogin(card)}
         <View testID="sign-up-box" style={styles.signUpBox}>
-          <Text
+          <TextLink
+            ref={signUpLink}
             testID="sign-up-prompt"
-            onPress={() => openPage(context, signUp)}
-            accessibilityRole="link"
+            onPress={openSignUp}
+            {...reader}
             accessibilityLabel={`${loginWords.haveAccount} ${loginWords.signUp}`}
             style={[styles.signUpPrompt, { writingDirection: loginWords.textDirection }]}
           >
             <Text style={styles.haveAccount}>{loginWords.haveAccount + ' \n'}</Text>
             <Text style={styles.signUpWord}>{loginWords.signUp}</Text>
-          </Text>
+          </TextLink>
         </View>
         {buildLanguages(rowHeight, rowWidth)}
       </>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReaderLanguage } from '@/screen/reader_language';
 import { CARD_RADIUS, SHADOW_COLOUR, SHADOW_OPACITY } from '@/screen/theme';
 
 export interface RaisedCardProps {
@@ -38,12 +39,14 @@ export function RaisedCard({
   testID,
   children,
 }: RaisedCardProps) {
+  const reader = useReaderLanguage();
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...reader}
       style={({ pressed }) => [
         styles.card,
         RAISED,
