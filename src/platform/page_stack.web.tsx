@@ -115,8 +115,10 @@ export function PageStackHost(props: PageStackHostProps) {
       event.preventDefault();
       stack.goBack();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Heard on the way down: React Native Web's text fields stop every key from bubbling up,
+    // and Escape must close the page from a field as well.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [stack]);
 
   const entries = stack.entries;
