@@ -6,7 +6,7 @@
 // "N passed, N failed" counted from the test runners' results; a failing set-up step,
 // type-check, lint or format check counts as one failure each, and each bundle as one pass or
 // one failure, so CI always has its count line to read.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -31,13 +31,28 @@ function finish(startedAt) {
 }
 
 const startedAt = performance.now();
-console.log('── set-up');
-const setUp = setUpForTests(machine());
-if (setUp.failed.length > 0) {
-  for (const step of setUp.failed) console.log(`set-up step failed: ${step}`);
-  failed += setUp.failed.length;
-  finish(startedAt);
-}
+console.log('npm test: the set-up, then each stage with its time, shown once it is done');
+// The set-up's commands (npm ci, apt-get) and lines are kept and shown as one stage too.
+let setUpOutput = '';
+const setUp = setUpForTests(
+  machine({
+    run: (name, args) => {
+      const result = spawnSync(name, args, { cwd: ROOT, encoding: 'utf8', maxBuffer: 1 << 28 });
+      setUpOutput += `${result.stdout ?? ''}${result.stderr ?? ''}`;
+      if (result.error) setUpOutput += `${result.error.message}\n`;
+      return result.status ?? 1;
+    },
+    say: (line) => (setUpOutput += `${line}\n`),
+  }),
+);
+for (const step of setUp.failed) setUpOutput += `set-up step failed: ${step}\n`;
+report({
+  title: 'set-up',
+  ms: performance.now() - startedAt,
+  output: setUpOutput,
+  failed: setUp.failed.length,
+});
+if (setUp.failed.length > 0) finish(startedAt);
 // The browser tests launch exactly the browser the set-up found or installed.
 const env = { ...process.env, CHROMIUM_PATH: setUp.chromium };
 const work = mkdtempSync(join(tmpdir(), 'zimbrel-test-'));
