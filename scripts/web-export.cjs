@@ -26,7 +26,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
-  // Its settings for reanimated's Babel plugin go into the bundle.
+  // Its dependencies' versions and settings shape what the bundler takes in.
   'package.json',
   'package-lock.json',
   // patch-package edits installed packages that the bundle takes in.

@@ -7,8 +7,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // jest-expo stubs the web view under an old name: ours keeps props and records commands.
 jest.mock('react-native-webview', () => require('../__mocks__/react-native-webview'));
 jest.mock('expo-audio', () => ({

@@ -9,6 +9,7 @@ import { buildSettings } from '../config/build_settings';
 import { keepSystemLeftToRight } from '../platform/layout_direction';
 import { PageStackHost, type PageStack } from '../platform/page_stack';
 import { createPlatformServices, type PlatformServices } from '../platform/services';
+import { HeroFlightHost } from '../screen/hero';
 import { NO_CONNEXION_PICTURES } from '../screen/no-connexion';
 import { preloadPictures } from '../screen/preload_pictures';
 import { PRIMARY_COLOUR } from '../screen/theme';
@@ -38,6 +39,8 @@ export function MyApp({ services, shell }: { services?: PlatformServices; shell?
       <ShellContext.Provider value={state}>
         <View style={styles.frame}>
           <PageStackHost title={APP_TITLE} primaryColour={PRIMARY_COLOUR} renderPage={renderPage} />
+          {/* The logo flying between pages is drawn above them all. */}
+          <HeroFlightHost />
           <MessageBarHost bar={state.messageBarKey} />
         </View>
       </ShellContext.Provider>

@@ -1,7 +1,6 @@
-// Browser preview face: the browser shows no shared-element flight, so the logo is a plain
-// picture carrying the tag as its test id, and the preview does without reanimated (about
-// half of its JavaScript otherwise). Not as an element id: while a page is open over the
-// sign-in screen both logos are in the document, and an id must be unique.
+// Browser preview face: the logo is a plain picture carrying the tag as its test id. Not as
+// an element id: while a page is open over the sign-in screen both logos are in the
+// document, and an id must be unique. The preview draws no flight between pages.
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 export const HERO_LOGIN_TAG = 'hero-login';
@@ -22,4 +21,9 @@ export function HeroLogo({
       testID={HERO_LOGIN_TAG}
     />
   );
+}
+
+/** The phones draw the flying logo above the pages; the preview draws none. */
+export function HeroFlightHost() {
+  return null;
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderPage } from '../../test/render';
 import { setWindowSize } from '../../test/window_size';
 
+import { HeroLogo } from './hero';
 import { LanguageSelected } from './login/src/config/language';
 import { NoConnexion } from './no-connexion';
 import { BRAND_COLOUR, LIGHT_PANEL_COLOUR } from './theme';
@@ -38,9 +39,9 @@ describe('NoConnexion', () => {
     expect(style(panel).backgroundColor).toBe(LIGHT_PANEL_COLOUR);
     const message = within(panel).getByText(LanguageSelected[code].words.noConnection);
     expect(style(message).textAlign).toBe('center');
-    // Only the logo carries the shared-element tag.
+    // Only the logo takes part in the flight between pages.
     expect(screen.getAllByTestId('hero-login')).toHaveLength(1);
-    expect(screen.getByTestId('hero-login').props.sharedTransitionTag).toBe('hero-login');
+    expect(screen.UNSAFE_getAllByType(HeroLogo)).toHaveLength(1);
   });
 
   test.each([

@@ -1,30 +1,35 @@
 // The busy card's endless spinner: a ring 30 across drawn with a line 2 wide in the given
 // colour, a quarter of it left open, turning. The toolkit's own spinner can be given
-// neither a size nor a line width on iOS, so the ring is drawn here and turned by a
-// reanimated CSS animation, which runs on the UI thread.
-import Animated from 'react-native-reanimated';
+// neither a size nor a line width on iOS, so the ring is drawn here and turned by an
+// Animated loop on the native driver, which runs on the UI thread.
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import { spinnerRing } from './busy_spinner_ring';
 
-const TURN = {
-  from: { transform: [{ rotate: '0deg' }] },
-  to: { transform: [{ rotate: '360deg' }] },
-};
+/** One turn a second. */
+export const TURN_MS = 1000;
 
 export function BusySpinner({ color }: { color: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const turning = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    turning.start();
+    return () => turning.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
       testID="loading-login-spinner"
       aria-hidden
-      style={[
-        spinnerRing(color),
-        {
-          animationName: TURN,
-          animationDuration: '1s',
-          animationTimingFunction: 'linear',
-          animationIterationCount: 'infinite',
-        },
-      ]}
+      style={[spinnerRing(color), { transform: [{ rotate }] }]}
     />
   );
 }

@@ -1,6 +1,6 @@
 // Browser preview face of the busy card's spinner: the same ring, turned by a CSS animation
-// (react-native-web writes `animationKeyframes` as @keyframes), so the preview does without
-// reanimated.
+// (react-native-web writes `animationKeyframes` as @keyframes), so the preview needs no
+// Animated loop.
 import { View, type ViewStyle } from 'react-native';
 
 import { spinnerRing } from './busy_spinner_ring';

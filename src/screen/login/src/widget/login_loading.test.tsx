@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { LanguageSelected } from '../config/language';
 
@@ -27,14 +27,26 @@ describe.each(['fr', 'ar'] as const)('the busy card in %s', (code) => {
   });
 
   test('the spinner is 30 by 30, drawn with a line 2 wide in the colour, and turns for ever', () => {
-    render(<LoadingLogin text={text} color={BRAND} />);
+    const loop = jest.spyOn(Animated, 'loop');
+    const timing = jest.spyOn(Animated, 'timing');
+    const { unmount } = render(<LoadingLogin text={text} color={BRAND} />);
     expect(style('loading-login-spinner')).toMatchObject({
       width: 30,
       height: 30,
       borderWidth: 2,
       borderColor: BRAND,
-      animationIterationCount: 'infinite',
+      transform: [{ rotate: '0deg' }],
     });
+    // One turn a second, at an even pace, on the UI thread, repeated with no end.
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 1000, useNativeDriver: true }),
+    );
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(loop.mock.calls[0]![1]?.iterations ?? -1).toBe(-1);
+    unmount();
+    loop.mockRestore();
+    timing.mockRestore();
   });
 
   test('a reader hears one busy element named by the text; the spinner itself is hidden', () => {

@@ -7,6 +7,7 @@ import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
 import { SignUpModel } from '@/model/sign_up_model';
 import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
+import { HeroLogo } from '@/screen/hero';
 import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/theme';
 
 import { LoginSignUp } from './login_sign_up';
@@ -352,7 +353,7 @@ describe('LoginSignUp', () => {
     });
     const hero = screen.getByTestId('hero-login');
     expect(style(hero)).toMatchObject({ width: '100%', height: '100%' });
-    expect(hero.props.sharedTransitionTag).toBe('hero-login');
+    expect(screen.UNSAFE_getAllByType(HeroLogo)).toHaveLength(1);
     const card = screen.getByTestId('sign-up-button');
     expect(style(card)).toMatchObject({
       ...button,

@@ -17,6 +17,7 @@ import type { Glyph } from '@/model/glyph';
 import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
 import { ROOT_ROUTE } from '@/platform/page_stack';
 import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
+import { HeroLogo } from '@/screen/hero';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,
@@ -271,9 +272,9 @@ describe('LoginUserAndPassword: layouts', () => {
     expect(screen.getByTestId('login-user-password')).toBeTruthy();
     expect(screen.getByTestId(`${layout}-body`)).toBeTruthy();
     expect(screen.queryByTestId(`${other}-body`)).toBeNull();
-    // One logo, tagged for the flight to the reset and sign-up pages.
+    // One logo, the one that flies to the reset and sign-up pages.
     expect(screen.getAllByTestId('hero-login')).toHaveLength(1);
-    expect(screen.getByTestId('hero-login').props.sharedTransitionTag).toBe('hero-login');
+    expect(screen.UNSAFE_getAllByType(HeroLogo)).toHaveLength(1);
     // The footer in portrait only, below the scrolling area.
     if (layout === 'portrait') {
       const form = screen.getByTestId('form-scroll');
