@@ -4,6 +4,7 @@
 // missing or malformed, by the same table the app checks at start.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { appLinksConfig as AppLinksConfig } from './src/config/app_links';
 import type { buildSettingProblems as BuildSettingProblems } from './src/config/build_setting_rules';
 
 // Expo's config loader compiles this file alone: tsx loads the app's table of setting checks
@@ -12,6 +13,12 @@ import type { buildSettingProblems as BuildSettingProblems } from './src/config/
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
 const { buildSettingProblems } = tsx.require('./src/config/build_setting_rules.ts', __filename) as {
   buildSettingProblems: typeof BuildSettingProblems;
+};
+// Links to the site's four hosts open the app: Android App Links and iOS universal links,
+// made from the base host (src/config/app_links.ts; the site serves the files that vouch for
+// the app, see "Links into the app" in README.md).
+const { appLinksConfig } = tsx.require('./src/config/app_links.ts', __filename) as {
+  appLinksConfig: typeof AppLinksConfig;
 };
 // The launch screen and the adaptive icon stand on the app's own brand colour.
 const { BRAND_COLOUR } = tsx.require('./src/screen/theme.ts', __filename) as {
@@ -148,6 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const zimbrel = readSettings(release);
   if (release) refuseIncompleteRelease(zimbrel);
   const facebookAppId = zimbrel.ZIMBREL_FACEBOOK_APP_ID ?? '0';
+  const appLinks = appLinksConfig(zimbrel.ZIMBREL_BASE_HOST ?? '');
   return {
     ...config,
     name: 'Zimbrel',
@@ -168,6 +176,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: { NSMicrophoneUsageDescription: MICROPHONE_TEXT },
       // Export compliance: the app uses only the system's standard HTTPS.
       config: { usesNonExemptEncryption: false },
+      ...appLinks.ios,
     },
     android: {
       package: 'com.zimbrel.app',
@@ -179,6 +188,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      ...appLinks.android,
     },
     web: {
       bundler: 'metro',

@@ -108,6 +108,8 @@ export async function openApp(
     prepare?: (context: BrowserContext) => Promise<unknown>;
     /** `domcontentloaded` when a frame of the app is held back (its page's load would wait). */
     waitUntil?: 'load' | 'domcontentloaded';
+    /** Another address of the app than its start (a launch with a link: `/app/?open=…`). */
+    address?: string;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: options.viewport ?? PORTRAIT });
@@ -121,7 +123,7 @@ export async function openApp(
     }, options.store);
   }
   const page = await context.newPage();
-  await page.goto(appUrl(), { waitUntil: options.waitUntil ?? 'load' });
+  await page.goto(options.address ?? appUrl(), { waitUntil: options.waitUntil ?? 'load' });
   return { context, page };
 }
 

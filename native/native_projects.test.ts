@@ -363,3 +363,59 @@ describe('App Transport Security', () => {
     });
   });
 });
+
+// Links to the site's four hosts open the app: App Links on Android, universal links on iOS,
+// for the release's base host; a build against the local stand-in declares none.
+describe('links into the app', () => {
+  const base = RELEASE_SETTINGS.ZIMBREL_BASE_HOST!;
+  const siteHosts = [base, `ar.${base}`, `en.${base}`, `es.${base}`];
+
+  /** The main activity's intent filters that Android verifies against the site. */
+  function verifiedFilters(project: Project) {
+    const activity = children(application(project), 'activity').find(
+      (node) => attr(node, 'android:name') === '.MainActivity',
+    );
+    return children(activity, 'intent-filter')
+      .filter((filter) => attr(filter, 'android:autoVerify') === 'true')
+      .map((filter) => ({
+        actions: children(filter, 'action').map((node) => attr(node, 'android:name')),
+        categories: children(filter, 'category')
+          .map((node) => attr(node, 'android:name'))
+          .sort(),
+        data: children(filter, 'data').map(
+          (node) => `${attr(node, 'android:scheme')}://${attr(node, 'android:host')}`,
+        ),
+      }));
+  }
+
+  function associatedDomains(project: Project): unknown {
+    let text: string;
+    try {
+      text = readFileSync(join(project.dir, 'ios', 'Zimbrel', 'Zimbrel.entitlements'), 'utf8');
+    } catch {
+      return undefined;
+    }
+    return (plist.parse(text) as Plist)['com.apple.developer.associated-domains'];
+  }
+
+  test('the release opens https links of the four hosts, verified by Android', () => {
+    expect(verifiedFilters(projects.release)).toEqual([
+      {
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+        data: siteHosts.map((host) => `https://${host}`),
+      },
+    ]);
+  });
+
+  test('the release declares the four hosts as associated domains on iOS', () => {
+    expect(associatedDomains(projects.release)).toEqual(
+      siteHosts.map((host) => `applinks:${host}`),
+    );
+  });
+
+  test('the development build declares neither: loopback hosts cannot be verified', () => {
+    expect(verifiedFilters(projects.development)).toEqual([]);
+    expect(associatedDomains(projects.development)).toBeUndefined();
+  });
+});

@@ -11,6 +11,7 @@ import {
   type GoogleSignInResult,
   type GoogleTokens,
   type GoogleUser,
+  type IncomingLinksPort,
   type NameResolverPort,
   type PermissionsPort,
   type StoredEntries,
@@ -242,6 +243,30 @@ export class FakeTracking implements TrackingPort {
   }
 }
 
+/** Incoming links: `launchLink` is what the launch hands over; `emit` hands one to the running app. */
+export class FakeIncomingLinks implements IncomingLinksPort {
+  launchLink: string | null | Error = null;
+  private handlers = new Set<(address: string) => void>();
+
+  async initial(): Promise<string | null> {
+    if (this.launchLink instanceof Error) throw this.launchLink;
+    return this.launchLink;
+  }
+
+  subscribe(handler: (address: string) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  emit(address: string): void {
+    for (const handler of this.handlers) handler(address);
+  }
+
+  get subscriberCount(): number {
+    return this.handlers.size;
+  }
+}
+
 export interface FakePlatform {
   services: PlatformServices;
   store: FakeStore;
@@ -253,6 +278,7 @@ export interface FakePlatform {
   facebook: FakeFacebook;
   google: FakeGoogle;
   tracking: FakeTracking;
+  links: FakeIncomingLinks;
 }
 
 export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePlatform {
@@ -265,6 +291,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
   const facebook = new FakeFacebook();
   const google = new FakeGoogle();
   const tracking = new FakeTracking();
+  const links = new FakeIncomingLinks();
   return {
     store,
     connectivity,
@@ -275,6 +302,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
     facebook,
     google,
     tracking,
+    links,
     services: {
       store: store.port,
       connectivity,
@@ -285,6 +313,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
       facebook,
       google,
       tracking,
+      links,
       isIOS,
     },
   };

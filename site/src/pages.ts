@@ -48,6 +48,8 @@ interface Words {
   micButton: string;
   makersTitle: string;
   makersText: string;
+  conversation: (id: string) => string;
+  conversationText: string;
   notFound: string;
   error: string;
   back: string;
@@ -88,6 +90,8 @@ const WORDS: Record<Language, Words> = {
     micButton: 'Autoriser le microphone',
     makersTitle: 'Les créateurs de Zimbrel',
     makersText: 'L’application Zimbrel est faite par une petite équipe.',
+    conversation: (id) => `Conversation ${id}`,
+    conversationText: 'Vos messages de cette conversation.',
     notFound: 'Page introuvable.',
     error: 'Une erreur est survenue.',
     back: 'Retour',
@@ -125,6 +129,8 @@ const WORDS: Record<Language, Words> = {
     micButton: 'Allow the microphone',
     makersTitle: 'The makers of Zimbrel',
     makersText: 'The Zimbrel app is made by a small team.',
+    conversation: (id) => `Conversation ${id}`,
+    conversationText: 'Your messages in this conversation.',
     notFound: 'Page not found.',
     error: 'Something went wrong.',
     back: 'Back',
@@ -162,6 +168,8 @@ const WORDS: Record<Language, Words> = {
     micButton: 'Permitir el micrófono',
     makersTitle: 'Los creadores de Zimbrel',
     makersText: 'La aplicación Zimbrel la hace un pequeño equipo.',
+    conversation: (id) => `Conversación ${id}`,
+    conversationText: 'Tus mensajes de esta conversación.',
     notFound: 'Página no encontrada.',
     error: 'Se produjo un error.',
     back: 'Volver',
@@ -199,6 +207,8 @@ const WORDS: Record<Language, Words> = {
     micButton: 'السماح بالميكروفون',
     makersTitle: 'صانعو زمبرل',
     makersText: 'تطبيق زمبرل من صنع فريق صغير.',
+    conversation: (id) => `المحادثة ${id}`,
+    conversationText: 'رسائلك في هذه المحادثة.',
     notFound: 'الصفحة غير موجودة.',
     error: 'حدث خطأ.',
     back: 'رجوع',
@@ -284,6 +294,22 @@ ${links}
   );
 }
 
+/**
+ * A conversation of the signed-in user, the kind of page a notification mail links to (a link
+ * into the app): it greets the user, so a test sees which session opened it.
+ */
+export function conversationPage(lang: Language, nickname: string, id: string): string {
+  const w = WORDS[lang];
+  return layout(
+    lang,
+    w.conversation(id),
+    `<h1 id="conversation" data-id="${escapeHtml(id)}">${escapeHtml(w.conversation(id))}</h1>
+<p id="greeting">${escapeHtml(w.hello(nickname))}</p>
+<p>${escapeHtml(w.conversationText)}</p>
+<p><a id="link-home" href="/">${escapeHtml(w.back)}</a></p>`,
+  );
+}
+
 type MessageKind =
   'signedOut' | 'badLink' | 'loggedOut' | 'notLogout' | 'makers' | 'notFound' | 'error';
 
@@ -300,11 +326,12 @@ export function messagePage(lang: Language, kind: MessageKind): string {
   };
   const [title, text] = texts[kind];
   // The app signs out when its web view loads the sign-out path: from a start link that no
-  // longer works, that is the way back to the app's sign-in screen.
+  // longer works, or a page asked for without a session, that is the way back to the app's
+  // sign-in screen.
   const action =
     kind === 'notLogout'
       ? `<a id="link-home" href="/">${escapeHtml(w.back)}</a>`
-      : kind === 'badLink'
+      : kind === 'badLink' || kind === 'signedOut'
         ? `<a id="link-sign-in-again" href="${SIGN_OUT_PATH}">${escapeHtml(w.signInAgain)}</a>`
         : `<a id="link-app" href="/app/">${escapeHtml(w.openApp)}</a>`;
   return layout(

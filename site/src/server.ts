@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { API_PATHS, isValidNickname, registerService } from './api';
 import { registerAppFiles } from './app_files';
+import { DEVELOPMENT_APP_LINKS, registerAppLinks, type AppLinkSettings } from './app_links';
 import { registerFrameReport } from './frame_report';
 import type { Rate } from './limits';
 import {
@@ -50,6 +51,8 @@ export interface SiteOptions {
   requestTimeoutMs?: number;
   /** Password checks per client address (DEFAULT_LOGIN_RATE); past it, 429. */
   loginRate?: Rate;
+  /** What the site's /.well-known files say of the app (DEVELOPMENT_APP_LINKS). */
+  appLinks?: AppLinkSettings;
   /** Where error lines go (never with passwords or tokens). */
   log?: (line: string) => void;
 }
@@ -201,6 +204,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
   registerTestSignIn(app, { testMode: options.testMode ?? false });
 
+  registerAppLinks(app, options.appLinks ?? DEVELOPMENT_APP_LINKS);
   registerSiteSession(app, {
     store,
     now,

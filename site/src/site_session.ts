@@ -15,7 +15,14 @@
 //   from another site (a link, a form post) never counts it: a page on its own keeps the Lax rule.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { languageOfHost, messagePage, SIGN_OUT_PATH, signedInPage, type Language } from './pages';
+import {
+  conversationPage,
+  languageOfHost,
+  messagePage,
+  SIGN_OUT_PATH,
+  signedInPage,
+  type Language,
+} from './pages';
 import { RecentOpenings } from './recent_openings';
 import type { Account, SiteStore } from './store';
 
@@ -129,6 +136,16 @@ export function registerSiteSession(app: FastifyInstance, options: SiteSessionOp
   app.get('/start/:token', async (request, reply) =>
     start(request, reply, (request.params as { token: string }).token),
   );
+
+  // A page of the signed-in site that a link into the app may open; signed out, the plain page.
+  app.get('/messages/:id', async (request, reply) => {
+    const id = (request.params as { id: string }).id;
+    const account = sessionAccount(request);
+    if (!/^\d{1,9}$/.test(id)) return sendPage(reply, messagePage(lang(request), 'notFound'), 404);
+    return account
+      ? sendPage(reply, conversationPage(lang(request), account.nickname, id))
+      : sendPage(reply, messagePage(lang(request), 'signedOut'));
+  });
 
   app.get(SIGN_OUT_PATH, async (request, reply) => {
     // Nor does a HEAD sign anybody out.

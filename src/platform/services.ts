@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { connectivity } from './connectivity';
 import { facebookBridge } from './facebook_bridge';
 import { googleBridge } from './google_bridge';
+import { incomingLinks } from './incoming_links';
 import { nameResolver } from './name_resolver';
 import { permissions } from './permissions';
 import { secureStore } from './secure_store';
@@ -14,6 +15,7 @@ import type {
   ConnectivityPort,
   FacebookBridgePort,
   GoogleBridgePort,
+  IncomingLinksPort,
   NameResolverPort,
   PermissionsPort,
   SecureStorePort,
@@ -33,6 +35,8 @@ export interface PlatformServices {
   facebook: FacebookBridgePort;
   google: GoogleBridgePort;
   tracking: TrackingPort;
+  /** Links into the app: App Links, universal links, the app's own scheme. */
+  links: IncomingLinksPort;
   isIOS: boolean;
 }
 
@@ -47,6 +51,7 @@ export function createPlatformServices(): PlatformServices {
     facebook: facebookBridge,
     google: googleBridge,
     tracking,
+    links: incomingLinks,
     isIOS: Platform.OS === 'ios',
   };
 }

@@ -60,6 +60,17 @@ export interface UrlLauncherPort {
   open(url: string): Promise<boolean>;
 }
 
+/**
+ * Addresses handed to the app from outside (an App Link or universal link to the site, the
+ * app's own `zimbrel:` scheme): the one it was launched with, and those while it runs.
+ */
+export interface IncomingLinksPort {
+  /** The address that launched the app, or null; a launch from the app's icon has none. */
+  initial(): Promise<string | null>;
+  /** Calls `handler` with each address handed to the running app; returns the cancel function. */
+  subscribe(handler: (address: string) => void): () => void;
+}
+
 /** Run-time permissions the app asks the user for. */
 export interface PermissionsPort {
   /** Asks for the microphone (the system prompts only if the user has not decided yet). */

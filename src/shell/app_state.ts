@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import { MessageBar } from '../app/message_bar';
 import { buildSettings, type BuildSettings } from '../config/build_settings';
+import { judgeIncomingLink, linkedAddress, stepForLink } from '../helpers/incoming_links';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import type { SignUpModel } from '../model/sign_up_model';
@@ -34,7 +35,7 @@ import { BRAND_COLOUR } from '../screen/theme';
 
 import * as passwordFlows from './password_flows';
 import type { ScreenBuilders, SetIsRequest } from './screen_builders';
-import type { StoredSession } from './session';
+import { storedSession, type StoredSession } from './session';
 import { socialButtons, type SocialShell } from './social_sign_in';
 
 /** One store operation of a sign-out: a write of `write`, or else a delete. */
@@ -85,6 +86,12 @@ export class _MyAppState implements SocialShell {
   // Redraw requests: a generation number the root page is keyed by.
   private redrawCount = 0;
   private readonly redrawListeners = new Set<() => void>();
+
+  // Links into the app: the one that launched it, read with the start-up read, and the site
+  // page kept until a web view has opened it (incoming_links.ts has the rules).
+  private launchLinkRead: Promise<string | null> | undefined;
+  private linkSubscription: (() => void) | undefined;
+  private keptPath: string | null = null;
 
   // Online readings (start-up and each connectivity event) are numbered as they start;
   // a reading is applied only when no newer one has been applied already.
@@ -141,6 +148,13 @@ export class _MyAppState implements SocialShell {
   initState(): void {
     this.services.systemBars.hideBoth();
     this.subscription = this.connectivity.subscribe(this.onConnectivityChanged);
+    this.launchLinkRead = this.services.links.initial().catch((error: unknown) => {
+      debugLog('initial link ', error);
+      return null;
+    });
+    this.linkSubscription = this.services.links.subscribe((address) => {
+      void this.receiveLink(address);
+    });
     void this.getPref();
   }
 
@@ -148,6 +162,8 @@ export class _MyAppState implements SocialShell {
   dispose(): void {
     this.subscription?.();
     this.subscription = undefined;
+    this.linkSubscription?.();
+    this.linkSubscription = undefined;
     this.services.systemBars.showBoth();
   }
 
@@ -158,6 +174,9 @@ export class _MyAppState implements SocialShell {
       const kind = await this.connectivity.current();
       const online = hasNetwork(kind) ? await this.restDataSource.checkConnection() : false;
       const entries = await this.storage.readAll();
+      const launchLink = await this.launchLinkRead;
+      // Kept for the redraw below, which opens it when the store holds a session.
+      if (launchLink) this.takeLink(launchLink, storedSession(entries) !== null);
       this.applyOnline(reading, online);
       if (entries.domain) this.domain = entries.domain;
       if (entries.language) this.languageCode = entries.language;
@@ -232,15 +251,55 @@ export class _MyAppState implements SocialShell {
 
   // ── Bodies of the root page ─────────────────────────────────────────────────────────
 
-  /** The signed-in body: the site on the stored host, opened with the stored start token. */
+  /**
+   * The signed-in body: the site on the stored host, opened with the stored start token, then
+   * the kept link, if any, on the same host.
+   */
   buildSignedIn(session: StoredSession): ReactElement {
+    const kept = this.keptPath;
     return this.builders.signedIn({
       domain: session.domain,
       token: session.token,
       onSignOut: this.signOut,
       launcher: this.services.launcher,
       permissions: this.services.permissions,
+      link: kept === null ? undefined : linkedAddress(kept, session.domain),
+      // Only that link: a newer one, kept meanwhile, waits for its own web view.
+      onLinkOpened: () => {
+        if (this.keptPath === kept) this.keptPath = null;
+      },
     });
+  }
+
+  // ── Links into the app ──────────────────────────────────────────────────────────────
+
+  /** The site page a link asked for, kept until a web view opens it; null when none. */
+  get keptLink(): string | null {
+    return this.keptPath;
+  }
+
+  /**
+   * A link handed to the running app. Signed in, the root is drawn anew: the web view opens
+   * the start address and then the link. Signed out, the link waits through the sign-in.
+   */
+  readonly receiveLink = async (address: string): Promise<void> => {
+    let signedIn = false;
+    try {
+      signedIn = storedSession(await this.storage.readAll()) !== null;
+    } catch (error) {
+      // Then it waits, as for a signed-out user: the next redraw reads the store again.
+      debugLog('link store read ', error);
+    }
+    if (this.takeLink(address, signedIn)) this.requestRedraw();
+  };
+
+  /** Applies the rules to one link; whether the root should be drawn anew for it. */
+  private takeLink(address: string, signedIn: boolean): boolean {
+    const step = stepForLink(judgeIncomingLink(address, this.baseHost), signedIn);
+    if (step.line) debugLog(...step.line);
+    if (step.keep !== undefined) this.keptPath = step.keep;
+    if (step.signOut) void this.signOut();
+    return step.redraw;
   }
 
   /** The sign-in screen, assembled anew on every redraw with the words current now. */

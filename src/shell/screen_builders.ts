@@ -25,6 +25,10 @@ export interface SignedInInputs {
   onSignOut: () => void | Promise<void>;
   launcher: UrlLauncherPort;
   permissions: PermissionsPort;
+  /** A link into the app, on `domain`: opened once the start address has loaded. */
+  link?: string;
+  /** Called when the web view has asked for `link`; the shell keeps it no longer. */
+  onLinkOpened?: () => void;
 }
 
 export interface SignInInputs {

@@ -3,6 +3,7 @@
 // No React and no platform calls here, so every rule is tested as a table.
 import { isLocalHost, siteOrigin } from '@/config/build_settings';
 import { parseAddress } from '@/helpers/address';
+import { SIGN_OUT_PATH } from '@/helpers/incoming_links';
 import { encodePath, formEncodeComponent } from '@/helpers/percent_encoding';
 
 /** Schemes whose pages load inside the web view (unless the host is an outside one). */
@@ -30,8 +31,8 @@ export function isQueriedScheme(address: string): boolean {
   return scheme !== undefined && (QUERIED_SCHEMES as readonly string[]).includes(scheme);
 }
 
-/** The path whose load signs the user out. */
-export const SIGN_OUT_PATH = '/logout-mobile';
+/** The path whose load signs the user out (a link into the app to it signs out too). */
+export { SIGN_OUT_PATH };
 
 /**
  * Decodes a form-encoded component: "+" is a blank, percent sequences are UTF-8.

@@ -401,3 +401,48 @@ describe('sign-out rule', () => {
     expect(onSignOut).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a link into the app', () => {
+  const LINK = `https://${DOMAIN}/messages/3?from=mail`;
+
+  function showWithLink(link: string | undefined) {
+    const onLinkOpened = jest.fn();
+    render(
+      <WebViewScreen
+        token="?t=1"
+        domain={DOMAIN}
+        onSignOut={jest.fn()}
+        launcher={new FakeLauncher()}
+        permissions={new FakePermissions()}
+        link={link}
+        onLinkOpened={onLinkOpened}
+      />,
+    );
+    return { onLinkOpened, site: () => screen.getByTestId('site-web-view') };
+  }
+
+  test('opens once the start address has loaded, once, and the shell is told', async () => {
+    const { onLinkOpened, site } = showWithLink(LINK);
+    await act(flushPromises);
+    const inject = mockWebViewCommands('site-web-view').injectJavaScript;
+    // The start address opens first: its session is what the linked page needs.
+    expect(site().props.source).toEqual({ uri: `https://${DOMAIN}?t=1` });
+    fireEvent(site(), 'loadProgress', progressEvent(0.6));
+    expect(inject).not.toHaveBeenCalled();
+    fireEvent(site(), 'loadProgress', progressEvent(1));
+    expect(inject.mock.calls).toEqual([[`window.location.href = ${JSON.stringify(LINK)}; true;`]]);
+    expect(onLinkOpened).toHaveBeenCalledTimes(1);
+    // The linked page's own load, and every later one, opens nothing more.
+    fireEvent(site(), 'loadProgress', progressEvent(1, LINK));
+    expect(inject).toHaveBeenCalledTimes(1);
+    expect(onLinkOpened).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a link, nothing follows the start address', async () => {
+    const { onLinkOpened, site } = showWithLink(undefined);
+    await act(flushPromises);
+    fireEvent(site(), 'loadProgress', progressEvent(1));
+    expect(mockWebViewCommands('site-web-view').injectJavaScript).not.toHaveBeenCalled();
+    expect(onLinkOpened).not.toHaveBeenCalled();
+  });
+});

@@ -60,6 +60,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
   const webViewController = useRef<SiteWebViewHandle | undefined>(undefined);
   // An address no app could open, which the web view may then load once.
   const allowedOnce = useRef<string | undefined>(undefined);
+  // A link into the app goes after the start address, once: the site session is open by then.
+  const linkAsked = useRef(false);
 
   // Worked out on every build, but the web view loads it only when it is created.
   const start = startAddress(token, domain);
@@ -174,6 +176,13 @@ export function WebViewScreen(props: WebViewScreenProps) {
     if (progress >= 100) {
       setRefreshing(false);
       setPageLoaded(true);
+      const { link, onLinkOpened } = latest.current;
+      const controller = webViewController.current;
+      if (link !== undefined && !linkAsked.current && controller) {
+        linkAsked.current = true;
+        controller.loadAddress(link);
+        onLinkOpened?.();
+      }
     }
     rebuild();
   }, []);

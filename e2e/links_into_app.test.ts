@@ -1,0 +1,132 @@
+// Links into the app, in the preview: `/app/?open=<address>` launches it with a link, as an App
+// Link or universal link does on a phone. Signed in, the site opens the start address and then
+// the linked page; signed out, the link waits through the sign-in; a link to a foreign host is
+// ignored; a link to a language host opens on the user's own host, where the session is.
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+
+import { appUrl, launchBrowser, openApp, siteOrigin, storedEntries } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const host = () => new URL(siteOrigin()).host;
+const port = () => new URL(siteOrigin()).port;
+const FRAME = 'iframe[title="Zimbrel"]';
+
+async function post(path: string, fields: Record<string, string>, headers = {}): Promise<unknown> {
+  const answer = await fetch(siteOrigin() + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      apikey: process.env.E2E_API_KEY ?? '',
+      ...headers,
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return answer.json();
+}
+
+/** The store of a signed-in app on `language`'s host, with a fresh start token of the demo. */
+async function signedInStore(language: 'fr' | 'ar'): Promise<Record<string, string>> {
+  const login = (await post('/ws/user/login', { nickname: 'demo', password: 'demo-zimbrel' })) as {
+    jwt: string;
+  };
+  const next = (await post('/ws/user/get-login', {}, { authorization: login.jwt })) as {
+    u: string;
+  };
+  return {
+    isLoggedIn: 'true',
+    domain: language === 'fr' ? host() : `${language}.${host()}`,
+    language,
+    languages: `["${language}"]`,
+    token: next.u,
+    jwt: login.jwt,
+    id: '1',
+  };
+}
+
+/** Opens the preview as launched with `link`, and records the site pages its frame loads. */
+async function launchWith(
+  link: string,
+  store?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page; loads: string[] }> {
+  const loads: string[] = [];
+  const { context, page } = await openApp(browser, {
+    store,
+    address: `${appUrl()}?open=${encodeURIComponent(link)}`,
+    prepare: async (context) =>
+      context.on('request', (request: Request) => {
+        // The site frame's page loads; the loading page's frame shows the app's own asset.
+        if (!request.isNavigationRequest() || request.frame().parentFrame() === null) return;
+        if (!new URL(request.url()).pathname.startsWith('/app/')) loads.push(request.url());
+      }),
+  });
+  return { context, page, loads };
+}
+
+/** The site's page in the web view once `selector` is there; the frame's address. */
+async function shows(page: Page, selector: string): Promise<URL> {
+  await page.frameLocator(FRAME).locator(selector).waitFor({ timeout: 20000 });
+  const frame = (await (await page.waitForSelector(FRAME)).contentFrame())!;
+  return new URL(frame.url());
+}
+
+const text = (page: Page, selector: string) =>
+  page.frameLocator(FRAME).locator(selector).textContent();
+
+test('signed in: the start address, then the linked page; the link is gone from the address bar', async () => {
+  const link = `${siteOrigin()}/messages/12?from=mail`;
+  const { context, page, loads } = await launchWith(link, await signedInStore('fr'));
+  const shown = await shows(page, '#conversation');
+  expect(shown.href).toBe(link);
+  await expect(text(page, '#conversation')).resolves.toBe('Conversation 12');
+  await expect(text(page, '#greeting')).resolves.toBe('Bonjour, demo !');
+  expect(loads.map((address) => new URL(address).pathname)).toEqual(['/', '/messages/12']);
+  expect(new URL(loads[0]!).searchParams.get('t')).toMatch(/.+/);
+  expect(page.url()).toBe(appUrl());
+  await context.close();
+});
+
+test('signed out: the link waits through the sign-in, then opens on the chosen language’s host', async () => {
+  const { context, page } = await launchWith(`http://ar.${host()}/messages/7`);
+  await page.getByTestId('login-user-password').waitFor({ timeout: 30000 });
+  await page.getByTestId('flag-es').click();
+  await page.getByTestId('login-field').fill('demo');
+  await page.getByTestId('password-field').fill('demo-zimbrel');
+  await page.getByTestId('sign-in-button').click();
+  const shown = await shows(page, '#conversation');
+  expect(shown.host).toBe(`es.${host()}`);
+  expect(shown.pathname).toBe('/messages/7');
+  await expect(text(page, '#conversation')).resolves.toBe('Conversación 7');
+  await expect(text(page, '#greeting')).resolves.toBe('¡Hola, demo!');
+  expect(await storedEntries(page)).toMatchObject({ isLoggedIn: 'true', language: 'es' });
+  await context.close();
+});
+
+test('a link on a language host opens on the user’s own host, where the session is', async () => {
+  const zimbrel = `zimbrel://open?u=${encodeURIComponent(`http://en.${host()}/messages/8#last`)}`;
+  const { context, page } = await launchWith(zimbrel, await signedInStore('ar'));
+  const shown = await shows(page, '#conversation');
+  expect(`${shown.host}${shown.pathname}${shown.hash}`).toBe(`ar.${host()}/messages/8#last`);
+  await expect(text(page, '#conversation')).resolves.toBe('المحادثة 8');
+  await expect(text(page, '#greeting')).resolves.toBe('مرحبا، demo!');
+  await context.close();
+});
+
+test('a link to a foreign host is ignored: the site stays on its start page', async () => {
+  const { context, page, loads } = await launchWith(
+    `http://evil.localhost:${port()}/messages/1`,
+    await signedInStore('fr'),
+  );
+  await shows(page, '#greeting');
+  // The site's layer is shown: had a link followed the start page, its load would have
+  // brought the loading page back in the same step.
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="site-scroll"]')!).opacity === '1',
+  );
+  expect(loads.map((address) => new URL(address).host)).toEqual([host()]);
+  await context.close();
+});
