@@ -31,9 +31,9 @@ test('the site’s hosts: one verified https filter on Android, applinks on iOS'
           autoVerify: true,
           data: [
             'zimbrel.example',
+            'ar.zimbrel.example',
             'en.zimbrel.example',
             'es.zimbrel.example',
-            'ar.zimbrel.example',
           ].map((host) => ({ scheme: 'https', host })),
           category: ['BROWSABLE', 'DEFAULT'],
         },
