@@ -234,4 +234,39 @@ describe('the sign-in screen', () => {
     await expect(password.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
     await context.close();
   });
+
+  test('while the request runs, the busy card: 150 by 80, its spinner a turning ring 30 across, line 2', async () => {
+    const { context, page } = await openSignIn(PORTRAIT, 'fr');
+    // The sign-in request is held back, so the busy card stays.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/ws/user/login', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByTestId('sign-in-button').click();
+    const card = await box(page.getByTestId('loading-login'));
+    expect([card.width, card.height]).toEqual([150, 80]);
+    const spinner = await page.getByTestId('loading-login-spinner').evaluate((node) => {
+      const style = getComputedStyle(node);
+      // Its laid-out size: the box it draws turns with it.
+      const { offsetWidth: width, offsetHeight: height } = node as HTMLElement;
+      return {
+        width,
+        height,
+        line: style.borderTopWidth,
+        colour: style.borderRightColor,
+        turning: style.animationName !== 'none' && style.animationIterationCount === 'infinite',
+      };
+    });
+    expect(spinner).toEqual({
+      width: 30,
+      height: 30,
+      line: '2px',
+      colour: 'rgb(2, 10, 20)',
+      turning: true,
+    });
+    release();
+    await context.close();
+  });
 });

@@ -1,12 +1,12 @@
 // Browser preview face of the busy card's spinner: the same ring, turned by a CSS animation
-// (react-native-web writes `animationKeyframes` as @keyframes), so the preview needs no
-// Animated loop.
-import { View, type ViewStyle } from 'react-native';
+// (react-native-web writes `animationKeyframes` as @keyframes, from a created style sheet
+// only: an inline style drops them), so the preview needs no Animated loop.
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { spinnerRing } from './busy_spinner_ring';
 
 // react-native-web's animation styles; React Native's types do not list them.
-const TURNING = {
+const TURNING_STYLE = {
   animationKeyframes: [
     { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
   ],
@@ -14,7 +14,10 @@ const TURNING = {
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
+const styles = StyleSheet.create({ turning: TURNING_STYLE });
 
 export function BusySpinner({ color }: { color: string }) {
-  return <View testID="loading-login-spinner" aria-hidden style={[spinnerRing(color), TURNING]} />;
+  return (
+    <View testID="loading-login-spinner" aria-hidden style={[spinnerRing(color), styles.turning]} />
+  );
 }
