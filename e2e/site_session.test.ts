@@ -19,7 +19,7 @@ const signInScreen = (page: Page) => page.getByTestId('login-user-password');
 
 /** A password sign-in through the sign-in screen, after picking the language's flag. */
 async function signInAs(page: Page, language: string, login: string, password: string) {
-  await signInScreen(page).waitFor({ timeout: 30000 });
+  await signInScreen(page).waitFor();
   if (language !== 'fr') await page.getByTestId(`flag-${language}`).click();
   await page.getByTestId('login-field').fill(login);
   await page.getByTestId('password-field').fill(password);
@@ -28,7 +28,7 @@ async function signInAs(page: Page, language: string, login: string, password: s
 
 /** The site's page in the web view, once its element `selector` is there. */
 async function sitePage(page: Page, selector: string) {
-  await page.frameLocator(FRAME).locator(selector).waitFor({ timeout: 20000 });
+  await page.frameLocator(FRAME).locator(selector).waitFor();
   const frame = (await (await page.waitForSelector(FRAME)).contentFrame())!;
   return frame;
 }
@@ -111,7 +111,7 @@ test('after the site ends its session, the expired page’s action returns to th
   );
   await clickInSite(page, expired, '#link-sign-in-again');
 
-  await signInScreen(page).waitFor({ timeout: 20000 });
+  await signInScreen(page).waitFor();
   await page.getByText('Conectarse').first().waitFor();
   const entries = await storedEntries(page);
   expect(entries).toMatchObject({ isLoggedIn: 'false', domain: `es.${host()}`, language: 'es' });

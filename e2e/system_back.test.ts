@@ -21,7 +21,7 @@ const PAGES = {
 /** The app signed out, on a tab whose page before the app is the browser's blank page. */
 async function signedOut(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await openApp(browser, { store: { language: 'fr' } });
-  await page.getByText(SIGN_IN).first().waitFor({ timeout: 20000 });
+  await page.getByText(SIGN_IN).first().waitFor();
   return { context, page };
 }
 
@@ -72,7 +72,7 @@ test('after a sign-up, the fresh sign-in screen has no page behind it: Back leav
   await form.getByTestId('field-password').fill('Mot-de-passe-1');
   await form.getByTestId('field-confirmPassword').fill('Mot-de-passe-1');
   await form.getByTestId('sign-up-button').click();
-  await form.waitFor({ state: 'detached', timeout: 20000 });
+  await form.waitFor({ state: 'detached' });
   await page.getByText(SIGN_IN).first().waitFor();
   await browserBack(page);
   await page.waitForURL('about:blank');
@@ -82,9 +82,9 @@ test('after a sign-up, the fresh sign-in screen has no page behind it: Back leav
 /** The app on the site's first page, on the French host (the app's own origin) or the Arabic one. */
 async function signedIn(language: 'fr' | 'ar') {
   const { context, page } = await openApp(browser, { store: await signedInStore(language) });
-  const frame = await page.waitForSelector('iframe[title="Zimbrel"]', { timeout: 20000 });
+  const frame = await page.waitForSelector('iframe[title="Zimbrel"]');
   const site = (await frame.contentFrame())!;
-  await site.waitForSelector('#greeting', { timeout: 20000 });
+  await site.waitForSelector('#greeting');
   return { context, page, site };
 }
 
@@ -92,7 +92,7 @@ async function signedIn(language: 'fr' | 'ar') {
 async function follow(page: Page, site: Frame, link: string, landing: string): Promise<void> {
   // A real click (the page of another origin asks the app about it by message).
   await clickInSite(page, site, `#${link}`);
-  await site.waitForSelector(landing, { timeout: 20000 });
+  await site.waitForSelector(landing);
   await waitForSite(page);
 }
 
@@ -100,8 +100,6 @@ async function follow(page: Page, site: Frame, link: string, landing: string): P
 const waitForSite = (page: Page) =>
   page.waitForFunction(
     () => getComputedStyle(document.querySelector('[data-testid="site-scroll"]')!).opacity === '1',
-    null,
-    { timeout: 20000 },
   );
 
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Vous nous quittez déjà...' });
@@ -116,11 +114,11 @@ describe.each(['fr', 'ar'] as const)('the web view on the %s host', (language) =
     expect(site.url()).not.toBe(second);
 
     await browserBack(page);
-    await site.waitForURL(second, { timeout: 20000 });
+    await site.waitForURL(second);
     await site.waitForSelector('#page-notLogout');
     await waitForSite(page);
     await browserBack(page);
-    await site.waitForURL(first, { timeout: 20000 });
+    await site.waitForURL(first);
     await waitForSite(page);
     await expect(exitDialog(page).count()).resolves.toBe(0);
 
@@ -137,7 +135,7 @@ test('a sign-out from a later site page leaves no site page behind: Back leaves 
   await follow(page, site, 'link-logout-other', '#page-notLogout');
   await follow(page, site, 'link-home', '#greeting');
   await clickInSite(page, site, '#link-logout');
-  await page.getByText(SIGN_IN).first().waitFor({ timeout: 20000 });
+  await page.getByText(SIGN_IN).first().waitFor();
   await browserBack(page);
   await page.waitForURL('about:blank');
   await context.close();
@@ -207,15 +205,15 @@ describe('the exit dialog', () => {
       page.evaluate((address) => void window.open(address, '_blank', 'noopener'), page.url()),
     ]);
     await expect(tab.evaluate(() => history.length)).resolves.toBe(1);
-    const frame = await tab.waitForSelector('iframe[title="Zimbrel"]', { timeout: 20000 });
-    await (await frame.contentFrame())!.waitForSelector('h1', { timeout: 20000 });
+    const frame = await tab.waitForSelector('iframe[title="Zimbrel"]');
+    await (await frame.contentFrame())!.waitForSelector('h1');
     await browserBack(tab);
     await exitDialog(tab).waitFor();
     const restarted = tab.waitForEvent('load');
     await exitDialog(tab).getByRole('button', { name: 'Quitter' }).click();
     await restarted;
-    const again = await tab.waitForSelector('iframe[title="Zimbrel"]', { timeout: 20000 });
-    await (await again.contentFrame())!.waitForSelector('h1', { timeout: 20000 });
+    const again = await tab.waitForSelector('iframe[title="Zimbrel"]');
+    await (await again.contentFrame())!.waitForSelector('h1');
     // A fresh start in the tab's first entry: its first Back asks again, as at the start.
     await browserBack(tab);
     await exitDialog(tab).waitFor();
