@@ -16,6 +16,8 @@ const require = createRequire(import.meta.url);
 const { bundleFiles, PHONES, runExport } = require('./web-export.cjs');
 
 const TOP = Number(process.env.BENCH_TOP ?? 15);
+// The app's Android bytecode over a blank SDK app's.
+const ANDROID_TARGET = 1.6;
 const work = mkdtempSync(join(tmpdir(), 'zimbrel-bench-phone-'));
 
 /** Exports `projectDir` for `platform` with its source map; returns the bundle's figures. */
@@ -72,6 +74,11 @@ function main() {
         `  ${mb(app.gzip).padStart(10)}  ${mb(blank.gzip).padStart(11)}  ${(app.gzip / blank.gzip).toFixed(2).padStart(6)}`,
     );
   }
+  // The logo's flight runs on React Native's own Animated, so no animation library adds to it.
+  const ratio = figures.android.app.raw / figures.android.blank.raw;
+  console.log(
+    `\n  target, Android bytecode: ${ratio.toFixed(2)} against <= ${ANDROID_TARGET.toFixed(2)}: ${ratio <= ANDROID_TARGET ? 'met' : 'NOT met'}`,
+  );
   const times = PHONES.map(
     (platform) =>
       `${platform} ${figures[platform].app.seconds.toFixed(0)} s (blank ${figures[platform].blank.seconds.toFixed(0)} s)`,

@@ -53,7 +53,7 @@ const BLANK_PAGE = 'bench-blank.html';
 // The stand-in's demo account, made on a fresh data folder (site/README.md).
 const DEMO = { nickname: 'demo', password: 'demo-zimbrel' };
 const VIEWPORT = { width: 390, height: 844 };
-const TARGET = 1.15;
+const TARGET = 1.05;
 const WAIT_MS = 30000;
 
 // ── In the browser ──────────────────────────────────────────────────────────────────────

@@ -20,6 +20,9 @@ import {
   ROOT,
 } from './bench-common.mjs';
 
+// What the app may cost over a blank Expo app: its JavaScript (gzip) and its first text.
+const GZIP_TARGET = 1.6;
+const FIRST_TEXT_TARGET = 1.8;
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12));
 const APP_TEXT = 'Se connecter';
 // The app's reachability host is this script's own server, so the app starts online.
@@ -192,6 +195,10 @@ async function main() {
   console.log(
     `  ratio        ${(app.gzip / blank.gzip).toFixed(2).padStart(10)}  ${(app.raw / blank.raw).toFixed(2).padStart(10)}  ${(app.ms / blank.ms).toFixed(2).padStart(11)}`,
   );
+  const meets = (ratio, target) =>
+    `${ratio.toFixed(2)} against <= ${target.toFixed(2)}: ${ratio <= target ? 'met' : 'NOT met'}`;
+  console.log(`\n  target, JS gzip:    ${meets(app.gzip / blank.gzip, GZIP_TARGET)}`);
+  console.log(`  target, first text: ${meets(app.ms / blank.ms, FIRST_TEXT_TARGET)}`);
   console.log(`\n  app runs (ms):   ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(`  blank runs (ms): ${times.blank.map((t) => t.toFixed(0)).join(' ')}`);
 
