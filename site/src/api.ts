@@ -3,12 +3,20 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hasHiddenCharacters } from './identity';
-import { TokenBuckets, type Rate } from './limits';
+import { hasHiddenCharacters, identityKey } from './identity';
+import {
+  clientNetwork,
+  FailureDelays,
+  LineFullError,
+  TokenBuckets,
+  type FailureDelay,
+  type Rate,
+} from './limits';
 import {
   hashPassword,
   sameSecret,
   signSessionToken,
+  tokenDigest,
   verifyPassword,
   verifySessionToken,
 } from './security';
@@ -22,9 +30,27 @@ export interface ServiceContext {
   now: () => number;
   sessionTtlMs: number;
   startTokenTtlMs: number;
-  /** Password checks (login, sign-up) one client address may ask for; past it, 429. */
-  loginRate: Rate;
+  limits: ServiceLimits;
   log: (line: string) => void;
+}
+
+/**
+ * How much each client may ask of the service; past a rate, 429 with Retry-After. A client
+ * is a network (limits.ts `clientNetwork`): all of loopback is one, an IPv6 /64 is one.
+ */
+export interface ServiceLimits {
+  /** Password checks (login, sign-up) per client. */
+  login: Rate;
+  /** The growing wait between failed logins to one account from one network. */
+  failedLogins: FailureDelay;
+  /** Password-reset requests per client. */
+  resetPerClient: Rate;
+  /** Reset mails to one recipient. */
+  resetPerRecipient: Rate;
+  /** Start tokens (second step, social sign-in) per client. */
+  startPerClient: Rate;
+  /** Start tokens per account. */
+  startPerAccount: Rate;
 }
 
 export const API_PATHS = [
@@ -41,6 +67,7 @@ export const MESSAGES = {
   tooLarge: 'Requête trop volumineuse.',
   badRequest: 'Requête invalide.',
   tooMany: 'Trop de tentatives, veuillez réessayer dans un instant.',
+  busy: 'Le service est très sollicité, veuillez réessayer dans un instant.',
   internal: 'Erreur interne du serveur, veuillez réessayer plus tard.',
   loginMissing: 'Veuillez saisir votre pseudo ou votre e-mail et votre mot de passe.',
   loginWrong: 'Pseudo, e-mail ou mot de passe incorrect.',
@@ -52,6 +79,8 @@ export const MESSAGES = {
   resetSent: 'Un e-mail vous a été envoyé pour redéfinir votre mot de passe.',
   resetUnknown: 'Aucun compte ne correspond à ce pseudo ou à cette adresse e-mail.',
   resetMissing: 'Veuillez saisir votre pseudo ou votre adresse e-mail.',
+  resetTooSoon:
+    "Un e-mail vient d'être envoyé à ce compte ; veuillez patienter une minute avant d'en demander un autre.",
 } as const;
 
 export const FIELD_ERRORS = {
@@ -138,12 +167,32 @@ function nicknameFromEmail(store: SiteStore, email: string): string {
   }
 }
 
-/** The service's paths that check a password, and so cost a hash. */
-const HASHING_PATHS = new Set(['/ws/user/login', '/ws/user/inscription']);
+function refuseTooMany(
+  reply: FastifyReply,
+  retryAfterSeconds: number,
+  body: Record<string, unknown> = { success: 0, s: 0, message: MESSAGES.tooMany },
+): FastifyReply {
+  reply.header('retry-after', String(Math.max(1, Math.ceil(retryAfterSeconds))));
+  return answer(reply, body, 429);
+}
 
 export function registerService(app: FastifyInstance, ctx: ServiceContext): void {
-  const { store } = ctx;
-  const loginBuckets = new TokenBuckets(ctx.loginRate, ctx.now);
+  const { store, limits } = ctx;
+  const loginBuckets = new TokenBuckets(limits.login, ctx.now);
+  const resetBuckets = new TokenBuckets(limits.resetPerClient, ctx.now);
+  const startBuckets = new TokenBuckets(limits.startPerClient, ctx.now);
+  // Each limited path and the per-client bucket it spends, checked before the body is read.
+  const bucketOfPath = new Map<string, TokenBuckets>([
+    ['/ws/user/login', loginBuckets],
+    ['/ws/user/inscription', loginBuckets],
+    ['/ws/user/lost-password', resetBuckets],
+    ['/ws/user/get-login', startBuckets],
+    ['/fb-mobile.php', startBuckets],
+    ['/gm-mobile.php', startBuckets],
+  ]);
+  const failedLogins = new FailureDelays(limits.failedLogins, ctx.now);
+  const recipientBuckets = new TokenBuckets(limits.resetPerRecipient, ctx.now);
+  const accountStartBuckets = new TokenBuckets(limits.startPerAccount, ctx.now);
 
   const startAnswer = (account: Account) => ({
     u: `?t=${store.issueStartToken(account.id, ctx.now(), ctx.startTokenTtlMs)}`,
@@ -153,17 +202,24 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
     signSessionToken(ctx.sessionSecret, account.id, ctx.now(), ctx.sessionTtlMs);
 
   const socialSignIn =
-    (fieldName: 'access' | 'idtoken', prefix: 'test-facebook:' | 'test-google:') =>
+    (fieldName: 'access' | 'idtoken', provider: 'facebook' | 'google') =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       // Real provider tokens cannot be checked by a local stand-in; only test tokens sign in.
       if (!ctx.testMode) return answer(reply, { s: 0, message: MESSAGES.socialDisabled });
+      const prefix = `test-${provider}:`;
       const token = field(request, fieldName);
       const email = token.startsWith(prefix) ? token.slice(prefix.length) : '';
       if (!isValidEmail(email) || hasHiddenCharacters(email)) {
         return answer(reply, { s: 0, message: MESSAGES.socialRefused });
       }
+      // A test token proves nothing about who holds the e-mail: it opens only an account that
+      // this provider's test sign-in made, never a password account or another provider's.
+      const existing = store.findByEmail(email);
+      if (existing && existing.testProvider !== provider) {
+        return answer(reply, { s: 0, message: MESSAGES.socialRefused });
+      }
       const account =
-        store.findByEmail(email) ??
+        existing ??
         store.createAccount(
           {
             nickname: nicknameFromEmail(store, email),
@@ -171,6 +227,7 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
             firstname: '',
             lastname: '',
             passwordHash: null,
+            testProvider: provider,
           },
           ctx.now(),
         );
@@ -187,14 +244,20 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
       if (typeof key !== 'string' || !sameSecret(key, ctx.apiKey)) {
         return answer(reply, { success: 0, s: 0, message: MESSAGES.badApiKey }, 401);
       }
-      // A flood of password checks from one address is refused before it reaches the hashing.
-      if (HASHING_PATHS.has(request.routeOptions.url ?? '') && !loginBuckets.take(request.ip)) {
-        reply.header('retry-after', String(loginBuckets.retryAfterSeconds(request.ip)));
-        return answer(reply, { success: 0, s: 0, message: MESSAGES.tooMany }, 429);
+      // A flood from one network is refused before it reaches the hashing or the database.
+      const buckets = bucketOfPath.get(request.routeOptions.url ?? '');
+      const client = clientNetwork(request.ip);
+      if (buckets && !buckets.take(client)) {
+        return refuseTooMany(reply, buckets.retryAfterSeconds(client));
       }
     });
 
     service.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+      // The hashing line is full: come back soon, rather than wait in a line without end.
+      if (error instanceof LineFullError) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+        return answer(reply, { success: 0, s: 0, message: MESSAGES.busy }, 503);
+      }
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
       ctx.log(
         `service error ${status} ${request.method} ${request.routeOptions.url ?? ''} ${error.code ?? ''}`,
@@ -212,8 +275,20 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
         login.length <= MAX_LOGIN && password.length <= MAX_PASSWORD
           ? store.findByLogin(login)
           : null;
-      const ok = await verifyPassword(password, account?.passwordHash ?? null);
+      const client = clientNetwork(request.ip);
+      // An unknown login is slowed the same way, so that the wait tells nothing about it.
+      const tries = `${client} ${account ? `account ${account.id}` : `unknown ${tokenDigest(identityKey(login))}`}`;
+      const wait = failedLogins.begin(tries);
+      if (wait > 0) return refuseTooMany(reply, wait / 1000);
+      let ok: boolean;
+      try {
+        ok = await verifyPassword(password, account?.passwordHash ?? null, client);
+      } catch (error) {
+        failedLogins.giveBack(tries);
+        throw error;
+      }
       if (!account || !ok) return answer(reply, { success: 0, message: MESSAGES.loginWrong });
+      failedLogins.succeeded(tries);
       return answer(reply, {
         success: 1,
         jwt: sessionToken(account),
@@ -227,11 +302,16 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
         typeof token === 'string' ? verifySessionToken(ctx.sessionSecret, token, ctx.now()) : null;
       const account = id === null ? null : store.findById(id);
       if (!account) return answer(reply, { s: 0, message: MESSAGES.sessionInvalid });
+      // One session token may not mint start tokens by the hundred.
+      const who = String(account.id);
+      if (!accountStartBuckets.take(who)) {
+        return refuseTooMany(reply, accountStartBuckets.retryAfterSeconds(who));
+      }
       return answer(reply, { s: 1, ...startAnswer(account) });
     });
 
-    service.post('/fb-mobile.php', socialSignIn('access', 'test-facebook:'));
-    service.post('/gm-mobile.php', socialSignIn('idtoken', 'test-google:'));
+    service.post('/fb-mobile.php', socialSignIn('access', 'facebook'));
+    service.post('/gm-mobile.php', socialSignIn('idtoken', 'google'));
 
     service.post('/ws/user/inscription', async (request, reply) => {
       const form: Record<string, string> = {};
@@ -263,7 +343,7 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
           email: form.email!,
           firstname: form.firstname!,
           lastname: form.lastname!,
-          passwordHash: await hashPassword(form.password!),
+          passwordHash: await hashPassword(form.password!, clientNetwork(request.ip)),
         },
         ctx.now(),
       );
@@ -282,6 +362,13 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
       if (!login) return answer(reply, { s: 0, msg: MESSAGES.resetMissing });
       const account = login.length <= MAX_LOGIN ? store.findByLogin(login) : null;
       if (!account) return answer(reply, { s: 0, msg: MESSAGES.resetUnknown });
+      const recipient = identityKey(account.email);
+      if (!recipientBuckets.take(recipient)) {
+        return refuseTooMany(reply, recipientBuckets.retryAfterSeconds(recipient), {
+          s: 0,
+          msg: MESSAGES.resetTooSoon,
+        });
+      }
       store.queueMail(
         account.email,
         'Zimbrel : redéfinir votre mot de passe',

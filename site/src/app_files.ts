@@ -25,6 +25,20 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/**
+ * No other page may frame the preview (a page under it could trick clicks out of the user).
+ * The one exception is an HTML asset of the app's own, such as its loading page, which the
+ * preview itself shows in a frame: that one allows its own origin only.
+ */
+const NO_FRAMING = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
+const OWN_FRAMING = {
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+};
+
 function inside(root: string, relative: string): boolean {
   const file = path.resolve(root, relative);
   return file === root || file.startsWith(root + path.sep);
@@ -43,9 +57,10 @@ function fileIn(root: string, relative: string): string | null {
 export function registerAppFiles(app: FastifyInstance, appDir: string): void {
   const root = path.resolve(appDir);
 
-  app.get('/app', async (_request, reply) => reply.redirect('/app/'));
+  app.get('/app', async (_request, reply) => reply.headers(NO_FRAMING).redirect('/app/'));
 
   app.get('/app/*', async (request, reply) => {
+    reply.headers(NO_FRAMING);
     // The router has already decoded the rest of the path once.
     const relative = (request.params as { '*': string })['*'];
     if (relative.includes('\0') || !inside(root, relative)) {
@@ -67,6 +82,9 @@ export function registerAppFiles(app: FastifyInstance, appDir: string): void {
         );
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (type.startsWith('text/html') && file !== fileIn(root, 'index.html')) {
+      reply.headers(OWN_FRAMING);
+    }
     return reply
       .type(type)
       .header('cache-control', 'no-cache')

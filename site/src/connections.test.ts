@@ -1,11 +1,15 @@
 // What a slow, noisy or pre-fetching client can do to the stand-in: a stalled or trickled body
-// is cut on both loopback addresses, a flood of logins neither starves the app's files nor gets
-// past the per-client rate, and a HEAD of the start address spends no token.
+// is cut on both loopback addresses, a flood of logins neither starves the app's files nor
+// other networks' logins nor gets past the per-client rate (all of loopback being one client),
+// failed logins wait longer and longer, resets and start tokens are limited, and a HEAD of the
+// start address spends no token.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import {
   call,
@@ -18,7 +22,8 @@ import {
 
 import { MESSAGES } from './api';
 import { START_REOPEN_MS } from './recent_openings';
-import { HASHING_CONCURRENCY, hashingLoad } from './security';
+import { HASHING_CONCURRENCY, HASHING_LINE, hashingLoad } from './security';
+import { DATABASE_FILE } from './store';
 
 const REQUEST_TIMEOUT_MS = 1_000;
 // The stand-in looks for overdue requests every quarter of the time-out; a cut comes at most
@@ -29,13 +34,25 @@ const CHECKING_INTERVAL_MS = REQUEST_TIMEOUT_MS / 4;
 const BUSY_MARGIN_MS = 4_000;
 // A body still open after this long was never going to be cut.
 const GIVE_UP_MS = 10_000;
+/**
+ * A reverse proxy in front of the stand-in, on a loopback address of its own: the only way a
+ * test on one machine can speak from another network. Its X-Forwarded-For names the client.
+ */
+const PROXY = '127.0.0.250';
 const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-preview-'));
 let site: TestSite;
 
 beforeAll(async () => {
   writeFileSync(path.join(appDir, 'index.html'), `<p>${'preview '.repeat(2_000)}</p>`);
-  site = await startTestSite({ appDir, requestTimeoutMs: REQUEST_TIMEOUT_MS });
+  site = await startTestSite({
+    appDir,
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    trustedProxy: [PROXY],
+  });
 });
+
+/** The service's headers of a request that the proxy forwards from `network`. */
+const fromNetwork = (network: string) => ({ apikey: TEST_API_KEY, 'x-forwarded-for': network });
 afterAll(async () => {
   await site.stop();
   rmSync(appDir, { recursive: true, force: true });
@@ -103,11 +120,17 @@ async function pageMs(): Promise<number> {
 const FLOOD_TIME_OUT_MS = 60_000;
 
 test(
-  '50 wrong logins at once wait in the hashing line, and the app files stay fast',
+  '50 wrong logins at once from 50 networks wait in the hashing line, and the app files stay fast',
   async () => {
     const startedAt = performance.now();
     const logins = Array.from({ length: 50 }, (_, i) =>
-      postForm(site, '/ws/user/login', { nickname: 'demo', password: `pas-le-bon-${i}` }),
+      postForm(
+        site,
+        '/ws/user/login',
+        { nickname: 'demo', password: `pas-le-bon-${i}` },
+        fromNetwork(`198.51.100.${i + 1}`),
+        PROXY,
+      ),
     );
     const pages: number[] = [];
     let mostWaiting = 0;
@@ -132,44 +155,292 @@ test(
   FLOOD_TIME_OUT_MS,
 );
 
-test(
-  'a flood of logins from one client gets 429 past its rate, with Retry-After',
-  async () => {
-    // The stand-in's clock stands still: however slowly the eight arrive, no token comes back.
-    const stoppedAt = Date.now();
-    const strict = await startTestSite({
-      loginRate: { perSecond: 1, burst: 5 },
-      now: () => stoppedAt,
-    });
-    try {
-      const answers = await Promise.all(
-        Array.from({ length: 8 }, () =>
-          postForm(strict, '/ws/user/login', { nickname: 'demo', password: 'pas-le-bon' }),
-        ),
-      );
-      const refused = answers.filter((a) => a.status === 429);
-      expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
-      expect(refused).toHaveLength(3);
-      expect(refused[0]!.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
-      expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-      // Another address is another client; paths that check no password are not counted.
-      expect(
-        (await call(strict, 'POST', '/ws/user/login', { address: '::1', ...loginBody() })).status,
-      ).toBe(200);
-      expect((await postForm(strict, '/ws/user/get-login', {})).status).toBe(200);
-    } finally {
-      await strict.stop();
-    }
-  },
-  FLOOD_TIME_OUT_MS,
-);
+test('a flood of logins from one client gets 429 past its rate, with Retry-After', async () => {
+  // The stand-in's clock stands still: however slowly the requests arrive, no token comes back.
+  const strict = await startTestSite({
+    frozenClock: true,
+    loginRate: { perSecond: 1, burst: 5 },
+    trustedProxy: [PROXY],
+  });
+  const wrong = (i: number) => ({ nickname: `nobody-${i}`, password: 'pas-le-bon' });
+  try {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => postForm(strict, '/ws/user/login', wrong(i))),
+    );
+    const refused = answers.filter((a) => a.status === 429);
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+    expect(refused).toHaveLength(3);
+    expect(refused[0]!.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
+    expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    // Every loopback address is the same client, whatever X-Forwarded-For it makes up; only
+    // the proxy's header names another network.
+    const statusFrom = async (options: { address?: string; from?: string }, network?: string) =>
+      (
+        await call(strict, 'POST', '/ws/user/login', {
+          ...options,
+          headers: {
+            ...(network ? fromNetwork(network) : { apikey: TEST_API_KEY }),
+            'content-type': 'application/x-www-form-urlencoded',
+          },
+          body: new URLSearchParams(wrong(99)).toString(),
+        })
+      ).status;
+    expect(await statusFrom({ address: '::1' })).toBe(429);
+    expect(await statusFrom({ from: '127.0.0.9' })).toBe(429);
+    expect(await statusFrom({ from: '127.0.0.9' }, '198.51.100.1')).toBe(429);
+    expect(await statusFrom({ from: PROXY }, '198.51.100.1')).toBe(200);
+    expect(await statusFrom({ from: PROXY }, '2001:db8:1:2::1')).toBe(200);
+    // The same /64 is the same client.
+    for (let i = 0; i < 4; i++) await statusFrom({ from: PROXY }, `2001:db8:1:2::${i + 2}`);
+    expect(await statusFrom({ from: PROXY }, '2001:db8:1:2::99')).toBe(429);
+    expect(await statusFrom({ from: PROXY }, '2001:db8:1:3::1')).toBe(200);
+    // Paths that check no password have their own count.
+    expect((await postForm(strict, '/ws/user/get-login', {})).status).toBe(200);
+  } finally {
+    await strict.stop();
+  }
+}, 60_000);
 
-function loginBody() {
-  return {
-    headers: { apikey: TEST_API_KEY, 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'nickname=demo&password=pas-le-bon',
-  };
-}
+test('past one client’s share of the hashing line, logins get 503 with Retry-After at once', async () => {
+  // The line is idle, so the first ones find free places.
+  expect(hashingLoad()).toMatchObject({ running: 0, waiting: 0 });
+  const share = HASHING_CONCURRENCY + HASHING_LINE.waitingPerClient;
+  const count = share + 40;
+  const answers = await Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      postForm(site, '/ws/user/login', { nickname: `nobody-${i}`, password: 'pas-le-bon' }).then(
+        (answer) => ({ answer, stillWaiting: hashingLoad().waiting }),
+      ),
+    ),
+  );
+  // The exact split depends on how many hashes end while the requests still arrive (the
+  // line's own tests count it exactly); the client's share is given, the rest refused.
+  const busy = answers.filter(({ answer }) => answer.status === 503);
+  const wrong = answers.filter(({ answer }) => answer.status === 200);
+  expect(busy.length + wrong.length).toBe(count);
+  expect(wrong.length).toBeGreaterThanOrEqual(share);
+  expect(busy.length).toBeGreaterThan(0);
+  expect(busy[0]!.answer.json()).toEqual({ success: 0, s: 0, message: MESSAGES.busy });
+  expect(Number(busy[0]!.answer.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+  // Refused straight away, not after a turn in the line: others were still waiting then.
+  expect(busy.every(({ stillWaiting }) => stillWaiting > 0)).toBe(true);
+  expect(wrong.map(({ answer }) => answer.json())).toEqual(
+    wrong.map(() => ({ success: 0, message: MESSAGES.loginWrong })),
+  );
+}, 60_000);
+
+describe('a flood within the rate limit, from every loopback address', () => {
+  // The flood as it was seen: 19 loopback addresses and ::1, each within 20 checks a second
+  // for 10 s, every check a fresh nickname so that no per-account wait holds it back.
+  const FLOOD_SOURCES = [...Array.from({ length: 19 }, (_, i) => `127.0.0.${i + 1}`), '::1'];
+  const FLOOD_MS = 10_000;
+  const EVERY_MS = 50;
+  /**
+   * How long a login from another network may take under the flood. The app gives up after
+   * 30 s; before the fair line, such a login waited 47 to 79 s for the flood to drain. A
+   * login that waits only its turn (a hash or so of each busy client) answers far inside
+   * this margin; one that waits behind the flood cannot.
+   */
+  const OTHER_NETWORK_BOUND_MS = 2_000;
+
+  test('leaves a login from another network answering at once', async () => {
+    const flooded = await startTestSite({ trustedProxy: [PROXY] });
+    const startedBefore = hashingLoad().started;
+    const statuses = new Map<number, number>();
+    let sent = 0;
+    const floods: Promise<void>[] = [];
+    const stopAt = Date.now() + FLOOD_MS;
+    try {
+      for (const source of FLOOD_SOURCES) {
+        floods.push(
+          (async () => {
+            const pending: Promise<void>[] = [];
+            while (Date.now() < stopAt) {
+              const n = sent++;
+              const options = source === '::1' ? { address: '::1' } : { from: source };
+              pending.push(
+                call(flooded, 'POST', '/ws/user/login', {
+                  ...options,
+                  headers: {
+                    apikey: TEST_API_KEY,
+                    'content-type': 'application/x-www-form-urlencoded',
+                  },
+                  body: `nickname=flood-${n}&password=pas-le-bon`,
+                }).then(({ status }) => {
+                  statuses.set(status, (statuses.get(status) ?? 0) + 1);
+                }),
+              );
+              await new Promise((resolve) => setTimeout(resolve, EVERY_MS));
+            }
+            await Promise.all(pending);
+          })(),
+        );
+      }
+      // Genuine logins from another network, one a second while the flood runs.
+      const genuine: { ms: number; success: unknown }[] = [];
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      while (Date.now() < stopAt - 500) {
+        const startedAt = performance.now();
+        const answer = await postForm(
+          flooded,
+          '/ws/user/login',
+          { nickname: 'demo', password: 'demo-zimbrel' },
+          fromNetwork('203.0.113.7'),
+          PROXY,
+        );
+        genuine.push({
+          ms: performance.now() - startedAt,
+          success: (answer.json() as { success: unknown }).success,
+        });
+        await new Promise((resolve) => setTimeout(resolve, 1_000));
+      }
+      await Promise.all(floods);
+
+      expect(genuine.length).toBeGreaterThanOrEqual(5);
+      expect(genuine.map(({ success }) => success)).toEqual(genuine.map(() => 1));
+      expect(Math.max(...genuine.map(({ ms }) => ms))).toBeLessThan(OTHER_NETWORK_BOUND_MS);
+      // The flood was one client: it got its bucket's worth of checks (a burst of 100, then
+      // 20 a second) and no more, the rest refused at once with 429 or 503.
+      const floodChecks = hashingLoad().started - startedBefore - genuine.length;
+      expect(floodChecks).toBeLessThanOrEqual(100 + 20 * (FLOOD_MS / 1000 + 2));
+      expect((statuses.get(429) ?? 0) + (statuses.get(503) ?? 0)).toBeGreaterThan(sent / 2);
+      expect([...statuses.keys()].sort()).toEqual(
+        [...statuses.keys()].filter((status) => [200, 429, 503].includes(status)).sort(),
+      );
+    } finally {
+      await Promise.all(floods).catch(() => undefined);
+      await flooded.stop();
+    }
+  }, 120_000);
+});
+
+describe('a limit per account and per recipient', () => {
+  let limited: TestSite;
+  beforeAll(async () => {
+    limited = await startTestSite({ trustedProxy: [PROXY], frozenClock: true });
+  });
+  afterAll(() => limited.stop());
+
+  const demoLogin = (password: string, network?: string) =>
+    postForm(
+      limited,
+      '/ws/user/login',
+      { nickname: 'demo', password },
+      network ? fromNetwork(network) : undefined,
+      network ? PROXY : undefined,
+    );
+
+  test('failed logins to one account wait longer and longer, from that network only', async () => {
+    const first = await Promise.all(
+      Array.from({ length: 6 }, () => demoLogin('pas-le-bon').then((a) => a.json())),
+    );
+    expect(first).toEqual(first.map(() => ({ success: 0, message: MESSAGES.loginWrong })));
+    const waits: string[] = [];
+    for (let round = 0; round < 3; round++) {
+      // Even the right password waits its turn: the wait holds tries, not passwords.
+      const held = await demoLogin('demo-zimbrel');
+      expect(held.status).toBe(429);
+      expect(held.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
+      waits.push(String(held.headers['retry-after']));
+      limited.advance(Number(held.headers['retry-after']) * 1000);
+      expect((await demoLogin('pas-le-bon')).status).toBe(200);
+    }
+    expect(waits).toEqual(['1', '2', '4']);
+    // The e-mail names the same account; another network is not held back at all.
+    const byEmail = await postForm(limited, '/ws/user/login', {
+      nickname: 'demo@example.com',
+      password: 'demo-zimbrel',
+    });
+    expect(byEmail.status).toBe(429);
+    const elsewhere = await demoLogin('demo-zimbrel', '203.0.113.7');
+    expect((elsewhere.json() as { success: number }).success).toBe(1);
+    // Once the wait is over, the right password signs in and clears the count.
+    limited.advance(8_000);
+    expect((await demoLogin('demo-zimbrel').then((a) => a.json())) as object).toMatchObject({
+      success: 1,
+    });
+    expect((await demoLogin('pas-le-bon')).status).toBe(200);
+    expect((await demoLogin('pas-le-bon')).status).toBe(200);
+  });
+
+  test('a flood of reset requests sends one mail a minute to the person', async () => {
+    const reset = (network?: string) =>
+      postForm(
+        limited,
+        '/ws/user/lost-password',
+        { login: 'demo', ok: '1' },
+        network ? fromNetwork(network) : undefined,
+        network ? PROXY : undefined,
+      );
+    const answers = await Promise.all([
+      ...Array.from({ length: 50 }, () => reset()),
+      ...Array.from({ length: 20 }, (_, i) => reset(`198.51.100.${i + 1}`)),
+    ]);
+    const sent = answers.filter((a) => a.status === 200);
+    expect(sent.map((a) => a.json())).toEqual([{ s: 1, msg: MESSAGES.resetSent }]);
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(69);
+    // From loopback, past the client's own count, the refusal does not even look the name up.
+    const bodies = answers.map((a) => a.json());
+    expect(bodies).toContainEqual({ s: 0, msg: MESSAGES.resetTooSoon });
+    expect(bodies).toContainEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
+    expect(answers.every((a) => a.status === 200 || Number(a.headers['retry-after']) >= 1)).toBe(
+      true,
+    );
+    expect(mailsTo('demo@example.com')).toBe(1);
+    // A minute later the person may have another.
+    limited.advance(60_000);
+    expect((await reset('203.0.113.9')).json()).toEqual({ s: 1, msg: MESSAGES.resetSent });
+    expect(mailsTo('demo@example.com')).toBe(2);
+  });
+
+  function mailsTo(recipient: string): number {
+    const db = new Database(path.join(limited.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      return db
+        .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM outbox WHERE recipient = ?')
+        .get(recipient)!.n;
+    } finally {
+      db.close();
+    }
+  }
+
+  test('one session token cannot mint start tokens by the hundred', async () => {
+    limited.advance(60_000);
+    const login = (await demoLogin('demo-zimbrel', '203.0.113.8').then((a) => a.json())) as {
+      jwt: string;
+    };
+    const withToken = (network?: string) => ({
+      ...(network ? fromNetwork(network) : { apikey: TEST_API_KEY }),
+      authorization: login.jwt,
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 500 }, () => postForm(limited, '/ws/user/get-login', {}, withToken())),
+    );
+    const issued = answers.filter((a) => a.status === 200);
+    expect(issued).toHaveLength(20);
+    expect(issued.every((a) => (a.json() as { s: number }).s === 1)).toBe(true);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(480);
+    // The count is the account's, from whichever network; it fills again with time.
+    const elsewhere = await postForm(
+      limited,
+      '/ws/user/get-login',
+      {},
+      withToken('203.0.113.8'),
+      PROXY,
+    );
+    expect(elsewhere.status).toBe(429);
+    limited.advance(1_000);
+    const later = await postForm(
+      limited,
+      '/ws/user/get-login',
+      {},
+      withToken('203.0.113.8'),
+      PROXY,
+    );
+    expect((later.json() as { s: number }).s).toBe(1);
+  });
+});
 
 /** A HEAD request, as a link pre-fetcher sends it. */
 function head(pathAndQuery: string, headers: Record<string, string> = {}) {

@@ -2,7 +2,7 @@
 // one-time tokens of the site. Everything secret is compared in constant time.
 import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { ConcurrencyLimit } from './limits';
+import { FairLine } from './limits';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32, maxmem: 64 * 1024 * 1024 };
 
@@ -11,13 +11,30 @@ const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32, maxmem: 64 * 1024 * 1024 }
  * file reads: a flood of logins must leave threads free for the pages and the app's files.
  */
 export const HASHING_CONCURRENCY = 2;
-const hashing = new ConcurrencyLimit(HASHING_CONCURRENCY);
 
-/** The hashing line now (running, waiting) and the most hashes that ever ran at once. */
+/**
+ * What may wait for a hash. One client's share is small, so that its flood is refused at once
+ * (503) instead of filling the line; the clients take turns, so that another client's login
+ * waits behind a hash or so of each busy client, never behind the whole flood.
+ */
+export const HASHING_LINE = { waiting: 256, waitingPerClient: 8 } as const;
+
+const hashing = new FairLine(HASHING_CONCURRENCY, HASHING_LINE);
+
+/** The hashing line now (running, waiting), the most hashes that ever ran at once, hashes started. */
 export const hashingLoad = () => hashing.load();
 
-function scryptAsync(password: string, salt: Buffer, keyLength: number): Promise<Buffer> {
+/** The client the stand-in's own hashes (the demo account at start) are counted under. */
+const SITE_ITSELF = 'site';
+
+function scryptAsync(
+  client: string,
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+): Promise<Buffer> {
   return hashing.run(
+    client,
     () =>
       new Promise((resolve, reject) => {
         scrypt(
@@ -31,10 +48,13 @@ function scryptAsync(password: string, salt: Buffer, keyLength: number): Promise
   );
 }
 
-/** Stored form: `scrypt$N$r$p$<salt>$<hash>`, salt random per account. */
-export async function hashPassword(password: string): Promise<string> {
+/**
+ * Stored form: `scrypt$N$r$p$<salt>$<hash>`, salt random per account. `client` is whose turn
+ * in the hashing line it takes (limits.ts `clientNetwork`); a full line throws LineFullError.
+ */
+export async function hashPassword(password: string, client = SITE_ITSELF): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, SCRYPT.keyLength);
+  const hash = await scryptAsync(client, password, salt, SCRYPT.keyLength);
   return [
     'scrypt',
     SCRYPT.N,
@@ -49,14 +69,27 @@ export async function hashPassword(password: string): Promise<string> {
 // nickname takes as long to refuse as a wrong password.
 let dummyHash: Promise<string> | undefined;
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+export async function verifyPassword(
+  password: string,
+  stored: string | null,
+  client = SITE_ITSELF,
+): Promise<boolean> {
+  // Made once, as the stand-in's own hash; a refusal by a full line is not kept.
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex')).catch((error: unknown) => {
+    dummyHash = undefined;
+    throw error;
+  });
   const parts = (stored ?? (await dummyHash)).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, hashText] = parts as [string, string, string, string, string, string];
   if (Number(n) !== SCRYPT.N || Number(r) !== SCRYPT.r || Number(p) !== SCRYPT.p) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length);
+  const actual = await scryptAsync(
+    client,
+    password,
+    Buffer.from(saltText, 'base64'),
+    expected.length,
+  );
   return timingSafeEqual(actual, expected) && stored !== null;
 }
 

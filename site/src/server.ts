@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { API_PATHS, isValidNickname, registerService } from './api';
+import { API_PATHS, isValidNickname, registerService, type ServiceLimits } from './api';
 import { registerAppFiles } from './app_files';
 import { DEVELOPMENT_APP_LINKS, registerAppLinks, type AppLinkSettings } from './app_links';
 import { registerFrameReport } from './frame_report';
@@ -24,6 +24,7 @@ import {
   DEFAULT_APP_DIR,
   DEFAULT_DATA_DIR,
   DEFAULT_LOGIN_RATE,
+  DEFAULT_SERVICE_LIMITS,
   DEMO_DEFAULTS,
   ensureStoredSecrets,
 } from './settings';
@@ -49,10 +50,17 @@ export interface SiteOptions {
   siteSessionTtlMs?: number;
   /** Longest time a client may take to send a whole request, headers and body (15 s). */
   requestTimeoutMs?: number;
-  /** Password checks per client address (DEFAULT_LOGIN_RATE); past it, 429. */
+  /** Password checks per client network (DEFAULT_LOGIN_RATE); past it, 429. */
   loginRate?: Rate;
   /** What the site's /.well-known files say of the app (DEVELOPMENT_APP_LINKS). */
   appLinks?: AppLinkSettings;
+  /** The service's other limits (DEFAULT_SERVICE_LIMITS), one by one. */
+  limits?: Partial<Omit<ServiceLimits, 'login'>>;
+  /**
+   * Addresses of a reverse proxy in front of the site: a request from one of them is counted
+   * under the client its X-Forwarded-For names. None by default: the header is ignored.
+   */
+  trustedProxy?: string[];
   /** Where error lines go (never with passwords or tokens). */
   log?: (line: string) => void;
 }
@@ -179,6 +187,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     serverFactory: (handler) => siteServer(handler, requestTimeoutMs),
     forceCloseConnections: true,
     return503OnClosing: true,
+    trustProxy: options.trustedProxy?.length ? options.trustedProxy : false,
   });
 
   // Only the site's own host names: a foreign Host header (DNS rebinding) gets nothing.
@@ -198,7 +207,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     now,
     sessionTtlMs: options.sessionTtlMs ?? 30 * DAY_MS,
     startTokenTtlMs: options.startTokenTtlMs ?? 2 * 60 * 1000,
-    loginRate: options.loginRate ?? DEFAULT_LOGIN_RATE,
+    limits: {
+      ...DEFAULT_SERVICE_LIMITS,
+      ...options.limits,
+      login: options.loginRate ?? DEFAULT_LOGIN_RATE,
+    },
     log,
   });
   registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);

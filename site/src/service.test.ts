@@ -120,9 +120,9 @@ test.each<Row>([
     { s: 0, message: MESSAGES.sessionInvalid },
   ],
   [
-    'Facebook test token',
+    'Facebook test token, new account',
     '/fb-mobile.php',
-    { access: 'test-facebook:alice@example.com' },
+    { access: 'test-facebook:fiona@example.com' },
     key,
     socialAnswer,
   ],
@@ -245,6 +245,68 @@ test('a reset request leaves the mail in the outbox', async () => {
   expect(mails).toContainEqual({
     recipient: ALICE.email,
     subject: expect.stringContaining('mot de passe'),
+  });
+});
+
+describe('a test token opens only an account that its provider’s test sign-in made', () => {
+  /** The account id a session token names. */
+  const accountOf = (jwt: string) =>
+    Number(
+      (JSON.parse(Buffer.from(jwt.split('.')[1]!, 'base64url').toString()) as { sub: string }).sub,
+    );
+  let hana: number;
+  beforeAll(async () => {
+    const first = (await postForm(site, '/gm-mobile.php', {
+      idtoken: 'test-google:hana@example.com',
+    }).then((a) => a.json())) as { s: number; jwt: string };
+    expect(first.s).toBe(1);
+    hana = accountOf(first.jwt);
+  });
+
+  test.each([
+    [
+      'the e-mail of a password account',
+      '/fb-mobile.php',
+      'access',
+      'test-facebook:alice@example.com',
+    ],
+    ['the demo account’s e-mail', '/gm-mobile.php', 'idtoken', 'test-google:demo@example.com'],
+    [
+      'a password account’s e-mail in capitals',
+      '/fb-mobile.php',
+      'access',
+      'test-facebook:ALICE@EXAMPLE.COM',
+    ],
+    [
+      'a look-alike of a password account’s e-mail',
+      '/gm-mobile.php',
+      'idtoken',
+      'test-google:\u0430lice@example.com',
+    ],
+    ['another provider’s account', '/fb-mobile.php', 'access', 'test-facebook:hana@example.com'],
+  ])('%s is refused as any bad token is', async (_case, servicePath, fieldName, token) => {
+    const answer = await postForm(site, servicePath, { [fieldName]: token });
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toEqual({ s: 0, message: MESSAGES.socialRefused });
+  });
+
+  test('the same provider signs in to the account it made, again and again', async () => {
+    for (let i = 0; i < 2; i++) {
+      const again = (await postForm(site, '/gm-mobile.php', {
+        idtoken: 'test-google:Hana@example.com',
+      }).then((a) => a.json())) as { s: number; jwt: string };
+      expect(again).toEqual(socialAnswer);
+      expect(accountOf(again.jwt)).toBe(hana);
+    }
+  });
+
+  test('a password login is not opened by its e-mail, and still signs in by password', async () => {
+    await postForm(site, '/fb-mobile.php', { access: 'test-facebook:alice@example.com' });
+    const login = await postForm(site, '/ws/user/login', {
+      nickname: 'alice@example.com',
+      password: ALICE.password,
+    });
+    expect(login.json()).toEqual(loginAnswer);
   });
 });
 

@@ -5,6 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ServiceLimits } from './api';
 import type { Rate } from './limits';
 
 export interface SiteSettings {
@@ -17,6 +18,8 @@ export interface SiteSettings {
   demoNickname: string;
   demoPassword: string;
   loginRate: Rate;
+  /** Addresses of a reverse proxy in front, whose X-Forwarded-For names the client. */
+  trustedProxy: string[];
 }
 
 /** Development-only demo account, created when the database is new. Never a real account. */
@@ -37,6 +40,21 @@ export const SETTINGS_FILE = 'settings.json';
  * hash of some 50 ms), far below a flood.
  */
 export const DEFAULT_LOGIN_RATE: Rate = { perSecond: 20, burst: 100 };
+
+/**
+ * The service's other limits, per client network unless said otherwise. Failed logins to one
+ * account from one network: five free, then a wait of 1 s doubling to at most 30 s (forgotten
+ * after 15 quiet minutes); a reset mail to one recipient a minute, ten reset requests per
+ * client at once then one every 5 s; start tokens as many as password checks per client, and
+ * two a second (twenty at once) per account.
+ */
+export const DEFAULT_SERVICE_LIMITS: Omit<ServiceLimits, 'login'> = {
+  failedLogins: { free: 5, firstMs: 1_000, maxMs: 30_000, forgetMs: 15 * 60_000 },
+  resetPerClient: { perSecond: 0.2, burst: 10 },
+  resetPerRecipient: { perSecond: 1 / 60, burst: 1 },
+  startPerClient: DEFAULT_LOGIN_RATE,
+  startPerAccount: { perSecond: 2, burst: 20 },
+};
 
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -137,5 +155,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): SiteSettings
       ),
       burst: parsePositive('SITE_LOGIN_BURST', env.SITE_LOGIN_BURST, DEFAULT_LOGIN_RATE.burst),
     },
+    trustedProxy: (env.SITE_TRUSTED_PROXY ?? '')
+      .split(',')
+      .map((address: string) => address.trim())
+      .filter(Boolean),
   };
 }

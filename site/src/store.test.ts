@@ -56,6 +56,8 @@ test('a database made before the identity keys opens, and look-alikes are refuse
       expect(store.findByNickname('d\u0435mo')?.passwordHash).toBe('h2');
       expect(store.findByNickname('ＤＥＭＯ')?.passwordHash).toBe('h1');
       expect(store.findByEmail('DEMO@example.com')?.nickname).toBe('demo');
+      // No test sign-in is known to have made an older account.
+      expect(store.findByNickname('demo')?.testProvider).toBeNull();
       const lookAlike = { email: 'new@example.com', firstname: 'N', lastname: 'N' };
       expect(
         store.createAccount({ ...lookAlike, nickname: 'dem\u043e', passwordHash: null }, 3),

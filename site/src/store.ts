@@ -18,6 +18,8 @@ export interface Account {
   lastname: string;
   passwordHash: string | null;
   language: string;
+  /** The provider whose test sign-in made the account (test mode), else null. */
+  testProvider: string | null;
 }
 
 interface AccountRow {
@@ -28,6 +30,7 @@ interface AccountRow {
   lastname: string;
   password_hash: string | null;
   language: string;
+  test_provider: string | null;
 }
 
 export interface NewAccount {
@@ -37,6 +40,7 @@ export interface NewAccount {
   lastname: string;
   passwordHash: string | null;
   language?: string;
+  testProvider?: string | null;
 }
 
 const SCHEMA = `
@@ -73,36 +77,44 @@ CREATE TABLE IF NOT EXISTS outbox (
  * Changes to a database made by an earlier version, by `user_version`. 1: the columns under
  * which nicknames and e-mails are unique (identity.ts); the keys of existing accounts are
  * filled in here, so that an older database opens and its accounts keep signing in.
+ * 2: which test sign-in made an account. Older accounts are left unmarked, so no test token
+ * signs in to them (which provider made a passwordless one is not known).
  */
 function migrate(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (version >= 1) return;
+  if (version >= 2) return;
+  const columns = new Set(
+    db
+      .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+      .all('accounts')
+      .map((column) => column.name),
+  );
   db.transaction(() => {
-    const columns = new Set(
-      db
-        .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
-        .all('accounts')
-        .map((column) => column.name),
-    );
-    if (!columns.has('nickname_key')) db.exec('ALTER TABLE accounts ADD COLUMN nickname_key TEXT');
-    if (!columns.has('email_key')) db.exec('ALTER TABLE accounts ADD COLUMN email_key TEXT');
-    const setKeys = db.prepare<[string, string, number]>(
-      'UPDATE accounts SET nickname_key = ?, email_key = ? WHERE id = ?',
-    );
-    const rows = db
-      .prepare<[], { id: number; nickname: string; email: string }>(
-        'SELECT id, nickname, email FROM accounts',
-      )
-      .all();
-    for (const row of rows) setKeys.run(identityKey(row.nickname), identityKey(row.email), row.id);
-    // Not UNIQUE: an older database may already hold two look-alikes, and must still open.
-    // New accounts are checked against the keys before they are inserted (createAccount).
-    db.exec(`
-      CREATE INDEX IF NOT EXISTS accounts_nickname_key ON accounts (nickname_key);
-      CREATE INDEX IF NOT EXISTS accounts_email_key ON accounts (email_key);
-    `);
-    db.pragma('user_version = 1');
+    if (version < 1) addIdentityKeys(db, columns);
+    if (!columns.has('test_provider'))
+      db.exec('ALTER TABLE accounts ADD COLUMN test_provider TEXT');
+    db.pragma('user_version = 2');
   })();
+}
+
+function addIdentityKeys(db: Database.Database, columns: Set<string>): void {
+  if (!columns.has('nickname_key')) db.exec('ALTER TABLE accounts ADD COLUMN nickname_key TEXT');
+  if (!columns.has('email_key')) db.exec('ALTER TABLE accounts ADD COLUMN email_key TEXT');
+  const setKeys = db.prepare<[string, string, number]>(
+    'UPDATE accounts SET nickname_key = ?, email_key = ? WHERE id = ?',
+  );
+  const rows = db
+    .prepare<[], { id: number; nickname: string; email: string }>(
+      'SELECT id, nickname, email FROM accounts',
+    )
+    .all();
+  for (const row of rows) setKeys.run(identityKey(row.nickname), identityKey(row.email), row.id);
+  // Not UNIQUE: an older database may already hold two look-alikes, and must still open.
+  // New accounts are checked against the keys before they are inserted (createAccount).
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS accounts_nickname_key ON accounts (nickname_key);
+    CREATE INDEX IF NOT EXISTS accounts_email_key ON accounts (email_key);
+  `);
 }
 
 function toAccount(row: AccountRow | undefined): Account | null {
@@ -115,6 +127,7 @@ function toAccount(row: AccountRow | undefined): Account | null {
     lastname: row.lastname,
     passwordHash: row.password_hash,
     language: row.language,
+    testProvider: row.test_provider,
   };
 }
 
@@ -136,7 +149,8 @@ export class SiteStore {
     this.db.exec(SCHEMA);
     migrate(this.db);
     const db = this.db;
-    const accountColumns = 'id, nickname, email, firstname, lastname, password_hash, language';
+    const accountColumns =
+      'id, nickname, email, firstname, lastname, password_hash, language, test_provider';
     this.statements = {
       // The account spelled exactly so first, for look-alikes an older database already holds.
       byNickname: db.prepare<[string, string], AccountRow>(
@@ -152,11 +166,22 @@ export class SiteStore {
         'SELECT id FROM accounts WHERE nickname_key = ? OR email_key = ? LIMIT 1',
       ),
       insertAccount: db.prepare<
-        [string, string, string, string, string, string, string | null, string, number]
+        [
+          string,
+          string,
+          string,
+          string,
+          string,
+          string,
+          string | null,
+          string,
+          string | null,
+          number,
+        ]
       >(
         `INSERT INTO accounts (nickname, nickname_key, email, email_key, firstname, lastname,
-                               password_hash, language, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                               password_hash, language, test_provider, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       insertStartToken: db.prepare<[string, number, number]>(
         'INSERT INTO start_tokens (token_digest, account_id, expires_at) VALUES (?, ?, ?)',
@@ -226,6 +251,7 @@ export class SiteStore {
         account.lastname,
         account.passwordHash,
         account.language ?? 'fr',
+        account.testProvider ?? null,
         nowMs,
       );
     });

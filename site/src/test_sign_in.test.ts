@@ -139,7 +139,7 @@ describe('in Chromium', () => {
 describe('the tokens the pages hand over', () => {
   test.each([
     ['/fb-mobile.php', 'access', 'test-facebook:zoe@example.com'],
-    ['/gm-mobile.php', 'idtoken', 'test-google:zoe@example.com'],
+    ['/gm-mobile.php', 'idtoken', 'test-google:zack@example.com'],
   ])('%s accepts them in test mode and refuses them without', async (path, field, token) => {
     const accepted = (await postForm(site, path, { [field]: token })).json() as { s: number };
     const refused = (await postForm(plainSite, path, { [field]: token })).json() as { s: number };

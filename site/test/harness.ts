@@ -17,16 +17,24 @@ export interface TestSite extends RunningSite {
   stop(): Promise<void>;
 }
 
-export async function startTestSite(options: SiteOptions = {}): Promise<TestSite> {
+/**
+ * `frozenClock`: the site's clock stands still but for `advance`, so that a test of a rate
+ * counts exactly, however slowly a busy machine runs it.
+ */
+export async function startTestSite({
+  frozenClock = false,
+  ...options
+}: SiteOptions & { frozenClock?: boolean } = {}): Promise<TestSite> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-site-'));
   let offset = 0;
+  const startedAt = Date.now();
   const logLines: string[] = [];
   const site = await startSite({
     dataDir,
     apiKey: TEST_API_KEY,
     sessionSecret: TEST_SECRET,
     testMode: true,
-    now: () => Date.now() + offset,
+    now: () => (frozenClock ? startedAt : Date.now()) + offset,
     log: (line) => logLines.push(line),
     ...options,
   });
@@ -59,6 +67,8 @@ export function call(
   options: {
     host?: string;
     address?: string;
+    /** The loopback address the request comes from (any of 127.0.0.0/8). */
+    from?: string;
     headers?: Record<string, string>;
     body?: string;
   } = {},
@@ -68,6 +78,7 @@ export function call(
       {
         host: options.address ?? '127.0.0.1',
         port: site.port,
+        localAddress: options.from,
         method,
         path: pathAndQuery,
         headers: { host: `${options.host ?? 'localhost'}:${site.port}`, ...options.headers },
@@ -99,8 +110,10 @@ export function postForm(
   servicePath: string,
   fields: Record<string, string>,
   headers: Record<string, string> = { apikey: TEST_API_KEY },
+  from?: string,
 ): Promise<Answer> {
   return call(site, 'POST', servicePath, {
+    from,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams(fields).toString(),
   });
