@@ -19,6 +19,8 @@ describe('which links the app takes, for the site on zimbrel.com', () => {
     ['https://zimbrel.com:443/a', open('/a')],
     // The sign-out path signs out; its near names are pages like any other.
     ['https://ar.zimbrel.com/logout-mobile?x=1', signOut],
+    ['https://zimbrel.com/%6Cogout-mobile', signOut],
+    ['https://zimbrel.com/logout-mobile%2F', open('/logout-mobile%2F')],
     ['https://zimbrel.com/logout-mobile/', open('/logout-mobile/')],
     ['https://zimbrel.com/other/logout-mobile', open('/other/logout-mobile')],
     // Other hosts, other schemes, look-alikes.

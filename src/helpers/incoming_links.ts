@@ -6,6 +6,7 @@ import { siteHosts } from '@/config/app_links';
 import { isLocalHost, siteOrigin } from '@/config/build_setting_rules';
 
 import { parseAddress } from './address';
+import { decodeUnreserved } from './percent_encoding';
 
 /** The app's own scheme, and the one form of it that opens a site address. */
 export const APP_SCHEME = 'zimbrel';
@@ -53,7 +54,8 @@ function judgeSiteAddress(text: string, baseHost: string): IncomingLink {
   if (!secure) return ignored('not https', url);
   if (url.username !== '' || url.password !== '') return ignored('user info', url);
   if (!siteHosts(baseHost).includes(host)) return ignored('foreign host', url);
-  if (url.pathname === SIGN_OUT_PATH) return { kind: 'signOut' };
+  // As the web view's rule reads it: encoded unreserved characters are the same path.
+  if (decodeUnreserved(url.pathname) === SIGN_OUT_PATH) return { kind: 'signOut' };
   return { kind: 'open', kept: url.pathname + url.search + url.hash };
 }
 

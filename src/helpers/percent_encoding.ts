@@ -26,6 +26,21 @@ export function formEncode(fields: ReadonlyMap<string, string>): string {
     .join('&');
 }
 
+/**
+ * The text with its percent-encoded unreserved characters (A-Z a-z 0-9 - . _ ~) written
+ * as themselves, in either case of hex digit: the one rewriting that never changes what an
+ * address names (RFC 3986, 6.2.2.2), and which every web server applies before it looks at
+ * a path. Any other sequence ("%2F", "%3F", "%25", a broken "%zz") stays as written.
+ */
+export function decodeUnreserved(text: string): string {
+  return text.replace(/%([0-9A-Fa-f]{2})/g, (sequence, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED.test(char) ? char : sequence;
+  });
+}
+
+const UNRESERVED = /^[A-Za-z0-9\-._~]$/;
+
 /** `keep` gives the character's own form, or undefined for its UTF-8 bytes as `%XX`. */
 function percentEncode(text: string, keep: (char: string) => string | undefined): string {
   let out = '';

@@ -4,7 +4,7 @@
 import { isLocalHost, siteOrigin } from '@/config/build_settings';
 import { parseAddress } from '@/helpers/address';
 import { SIGN_OUT_PATH } from '@/helpers/incoming_links';
-import { encodePath, formEncodeComponent } from '@/helpers/percent_encoding';
+import { decodeUnreserved, encodePath, formEncodeComponent } from '@/helpers/percent_encoding';
 
 /** Schemes whose pages load inside the web view (unless the host is an outside one). */
 export const KEEP_INSIDE_SCHEMES = [
@@ -152,10 +152,14 @@ export function decideNavigation(
 
 /**
  * Whether loading `address` signs the user out: its path is exactly "/logout-mobile",
- * whatever the scheme, host or query.
+ * whatever the scheme, host or query. The path is compared as the site reads it, with its
+ * percent-encoded unreserved characters decoded ("/%6Cogout-mobile" is the sign-out path
+ * too, as the site ends the session there); an encoded "/" or other reserved character
+ * stays as written, and so names another path, for the site as for the app.
  */
 export function isSignOutAddress(address: string): boolean {
-  return parseAddress(address)?.pathname === SIGN_OUT_PATH;
+  const path = parseAddress(address)?.pathname;
+  return path !== undefined && decodeUnreserved(path) === SIGN_OUT_PATH;
 }
 
 /**
