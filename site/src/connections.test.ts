@@ -155,79 +155,87 @@ test(
   FLOOD_TIME_OUT_MS,
 );
 
-test('a flood of logins from one client gets 429 past its rate, with Retry-After', async () => {
-  // The stand-in's clock stands still: however slowly the requests arrive, no token comes back.
-  const strict = await startTestSite({
-    frozenClock: true,
-    loginRate: { perSecond: 1, burst: 5 },
-    trustedProxy: [PROXY],
-  });
-  const wrong = (i: number) => ({ nickname: `nobody-${i}`, password: 'pas-le-bon' });
-  try {
-    const answers = await Promise.all(
-      Array.from({ length: 8 }, (_, i) => postForm(strict, '/ws/user/login', wrong(i))),
-    );
-    const refused = answers.filter((a) => a.status === 429);
-    expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
-    expect(refused).toHaveLength(3);
-    expect(refused[0]!.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
-    expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-    // Every loopback address is the same client, whatever X-Forwarded-For it makes up; only
-    // the proxy's header names another network.
-    const statusFrom = async (options: { address?: string; from?: string }, network?: string) =>
-      (
-        await call(strict, 'POST', '/ws/user/login', {
-          ...options,
-          headers: {
-            ...(network ? fromNetwork(network) : { apikey: TEST_API_KEY }),
-            'content-type': 'application/x-www-form-urlencoded',
-          },
-          body: new URLSearchParams(wrong(99)).toString(),
-        })
-      ).status;
-    expect(await statusFrom({ address: '::1' })).toBe(429);
-    expect(await statusFrom({ from: '127.0.0.9' })).toBe(429);
-    expect(await statusFrom({ from: '127.0.0.9' }, '198.51.100.1')).toBe(429);
-    expect(await statusFrom({ from: PROXY }, '198.51.100.1')).toBe(200);
-    expect(await statusFrom({ from: PROXY }, '2001:db8:1:2::1')).toBe(200);
-    // The same /64 is the same client.
-    for (let i = 0; i < 4; i++) await statusFrom({ from: PROXY }, `2001:db8:1:2::${i + 2}`);
-    expect(await statusFrom({ from: PROXY }, '2001:db8:1:2::99')).toBe(429);
-    expect(await statusFrom({ from: PROXY }, '2001:db8:1:3::1')).toBe(200);
-    // Paths that check no password have their own count.
-    expect((await postForm(strict, '/ws/user/get-login', {})).status).toBe(200);
-  } finally {
-    await strict.stop();
-  }
-}, 60_000);
+test(
+  'a flood of logins from one client gets 429 past its rate, with Retry-After',
+  async () => {
+    // The stand-in's clock stands still: however slowly the requests arrive, no token comes back.
+    const strict = await startTestSite({
+      frozenClock: true,
+      loginRate: { perSecond: 1, burst: 5 },
+      trustedProxy: [PROXY],
+    });
+    const wrong = (i: number) => ({ nickname: `nobody-${i}`, password: 'pas-le-bon' });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => postForm(strict, '/ws/user/login', wrong(i))),
+      );
+      const refused = answers.filter((a) => a.status === 429);
+      expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+      expect(refused).toHaveLength(3);
+      expect(refused[0]!.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
+      expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      // Every loopback address is the same client, whatever X-Forwarded-For it makes up; only
+      // the proxy's header names another network.
+      const statusFrom = async (options: { address?: string; from?: string }, network?: string) =>
+        (
+          await call(strict, 'POST', '/ws/user/login', {
+            ...options,
+            headers: {
+              ...(network ? fromNetwork(network) : { apikey: TEST_API_KEY }),
+              'content-type': 'application/x-www-form-urlencoded',
+            },
+            body: new URLSearchParams(wrong(99)).toString(),
+          })
+        ).status;
+      expect(await statusFrom({ address: '::1' })).toBe(429);
+      expect(await statusFrom({ from: '127.0.0.9' })).toBe(429);
+      expect(await statusFrom({ from: '127.0.0.9' }, '198.51.100.1')).toBe(429);
+      expect(await statusFrom({ from: PROXY }, '198.51.100.1')).toBe(200);
+      expect(await statusFrom({ from: PROXY }, '2001:db8:1:2::1')).toBe(200);
+      // The same /64 is the same client.
+      for (let i = 0; i < 4; i++) await statusFrom({ from: PROXY }, `2001:db8:1:2::${i + 2}`);
+      expect(await statusFrom({ from: PROXY }, '2001:db8:1:2::99')).toBe(429);
+      expect(await statusFrom({ from: PROXY }, '2001:db8:1:3::1')).toBe(200);
+      // Paths that check no password have their own count.
+      expect((await postForm(strict, '/ws/user/get-login', {})).status).toBe(200);
+    } finally {
+      await strict.stop();
+    }
+  },
+  FLOOD_TIME_OUT_MS,
+);
 
-test('past one client’s share of the hashing line, logins get 503 with Retry-After at once', async () => {
-  // The line is idle, so the first ones find free places.
-  expect(hashingLoad()).toMatchObject({ running: 0, waiting: 0 });
-  const share = HASHING_CONCURRENCY + HASHING_LINE.waitingPerClient;
-  const count = share + 40;
-  const answers = await Promise.all(
-    Array.from({ length: count }, (_, i) =>
-      postForm(site, '/ws/user/login', { nickname: `nobody-${i}`, password: 'pas-le-bon' }).then(
-        (answer) => ({ answer, stillWaiting: hashingLoad().waiting }),
+test(
+  'past one client’s share of the hashing line, logins get 503 with Retry-After at once',
+  async () => {
+    // The line is idle, so the first ones find free places.
+    expect(hashingLoad()).toMatchObject({ running: 0, waiting: 0 });
+    const share = HASHING_CONCURRENCY + HASHING_LINE.waitingPerClient;
+    const count = share + 40;
+    const answers = await Promise.all(
+      Array.from({ length: count }, (_, i) =>
+        postForm(site, '/ws/user/login', { nickname: `nobody-${i}`, password: 'pas-le-bon' }).then(
+          (answer) => ({ answer, stillWaiting: hashingLoad().waiting }),
+        ),
       ),
-    ),
-  );
-  // The exact split depends on how many hashes end while the requests still arrive (the
-  // line's own tests count it exactly); the client's share is given, the rest refused.
-  const busy = answers.filter(({ answer }) => answer.status === 503);
-  const wrong = answers.filter(({ answer }) => answer.status === 200);
-  expect(busy.length + wrong.length).toBe(count);
-  expect(wrong.length).toBeGreaterThanOrEqual(share);
-  expect(busy.length).toBeGreaterThan(0);
-  expect(busy[0]!.answer.json()).toEqual({ success: 0, s: 0, message: MESSAGES.busy });
-  expect(Number(busy[0]!.answer.headers['retry-after'])).toBeGreaterThanOrEqual(1);
-  // Refused straight away, not after a turn in the line: others were still waiting then.
-  expect(busy.every(({ stillWaiting }) => stillWaiting > 0)).toBe(true);
-  expect(wrong.map(({ answer }) => answer.json())).toEqual(
-    wrong.map(() => ({ success: 0, message: MESSAGES.loginWrong })),
-  );
-}, 60_000);
+    );
+    // The exact split depends on how many hashes end while the requests still arrive (the
+    // line's own tests count it exactly); the client's share is given, the rest refused.
+    const busy = answers.filter(({ answer }) => answer.status === 503);
+    const wrong = answers.filter(({ answer }) => answer.status === 200);
+    expect(busy.length + wrong.length).toBe(count);
+    expect(wrong.length).toBeGreaterThanOrEqual(share);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]!.answer.json()).toEqual({ success: 0, s: 0, message: MESSAGES.busy });
+    expect(Number(busy[0]!.answer.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    // Refused straight away, not after a turn in the line: others were still waiting then.
+    expect(busy.every(({ stillWaiting }) => stillWaiting > 0)).toBe(true);
+    expect(wrong.map(({ answer }) => answer.json())).toEqual(
+      wrong.map(() => ({ success: 0, message: MESSAGES.loginWrong })),
+    );
+  },
+  FLOOD_TIME_OUT_MS,
+);
 
 describe('a flood within the rate limit, from every loopback address', () => {
   // The flood as it was seen: 19 loopback addresses and ::1, each within 20 checks a second

@@ -145,7 +145,9 @@ describe('MyApp', () => {
     await act(async () => openFreshRoot(contexts.at(-1)!));
     await waitFor(() => expect(contexts.length).toBe(drawn + 2));
     expect(contexts.at(-1)!.pages).not.toBe(page);
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('Identifiants incorrects');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Identifiants incorrects', {
+      exact: false,
+    });
     // The bar the flows reach is the frame's.
     expect(contexts.at(-1)!.messageBar).toBe(state.messageBarKey);
   });

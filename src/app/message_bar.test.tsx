@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { MESSAGE_BAR_DURATION_MS, MessageBar, MessageBarHost } from './message_bar';
 
 describe('the message bar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  // The bar's text is set in isolate marks (below): the words are matched within it.
+  const within = { exact: false } as const;
 
   test('shows one bar at a time, each for the default duration, in the order shown', () => {
     const bar = new MessageBar();
@@ -14,11 +18,11 @@ describe('the message bar', () => {
       bar.show('premier');
       bar.show('second');
     });
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('premier');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('premier', within);
     act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 1));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('premier');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('premier', within);
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('second');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('second', within);
     act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS));
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -31,5 +35,19 @@ describe('the message bar', () => {
     bar.show('b');
     bar.dismiss(first.id);
     expect(bar.current()?.message).toBe('b');
+  });
+
+  test.each([
+    ['a right-to-left override', 'Fichier \u202Eexe.txt\u202C reçu', 'Fichier exe.txt reçu'],
+    ['an isolate left open', '\u2067txt.exe', 'txt.exe'],
+    ['an Arabic text', 'تم الإرسال', 'تم الإرسال'],
+  ])('shows a text with %s isolated, its direction controls dropped', (_case, message, shown) => {
+    const bar = new MessageBar();
+    render(<MessageBarHost bar={bar} />);
+    act(() => bar.show(message));
+    const text = screen.getByTestId('message-bar').findByType(Text);
+    expect(text.props.children).toBe(`\u2068${shown}\u2069`);
+    // The phone's own isolation as well (Jest draws the iOS face).
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ writingDirection: 'auto' });
   });
 });

@@ -1,11 +1,14 @@
 // The app frame's message bar: one bar at a time at the bottom of the window, above
 // whichever page is current, so a bar stays up while the page beneath it changes.
-// Bars shown while one is up wait their turn, each for the default duration.
+// Bars shown while one is up wait their turn, each for the default duration. Their texts
+// often come from the service: each is shown isolated, so it cannot reorder what is read.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_BAR_COLOUR, MESSAGE_TEXT_COLOUR } from '../screen/theme';
+import { isolatedText } from '@/helpers/isolated_text';
+import { isolatedTextStyle } from '@/platform/text_isolation';
 
 /** How long one bar stays up. */
 export const MESSAGE_BAR_DURATION_MS = 4000;
@@ -60,7 +63,7 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
   return (
     <View pointerEvents="box-none" style={[styles.dock, { paddingBottom: insets.bottom }]}>
       <View accessibilityRole="alert" testID="message-bar" style={styles.bar}>
-        <Text style={styles.text}>{shown.message}</Text>
+        <Text style={[styles.text, isolatedTextStyle]}>{isolatedText(shown.message)}</Text>
       </View>
     </View>
   );
