@@ -210,6 +210,44 @@ test('an outside link on the Arabic host opens a new tab and the site stays', as
   await context.close();
 });
 
+/** Records in the site's page the answers the preview sends it, by type. */
+async function recordAnswers(site: Frame): Promise<void> {
+  await site.evaluate(() => {
+    const answers: unknown[] = [];
+    (window as unknown as Answers).answers = answers;
+    addEventListener('message', (event: MessageEvent<{ type?: string; allow?: boolean }>) => {
+      if (event.data?.type === 'zimbrel-decision') answers.push(event.data.allow);
+    });
+  });
+}
+
+test('a link too long to report is answered "stay": the page never follows it by itself', async () => {
+  const { context, page, site } = await signedInApp('ar');
+  const tabs: Page[] = [];
+  context.on('page', (opened) => tabs.push(opened));
+  const before = site.url();
+  await recordAnswers(site);
+  // An outside link of more than 16 KB: the preview cannot judge its report.
+  await site.evaluate(() => {
+    const link = document.createElement('a');
+    link.id = 'link-long';
+    link.textContent = 'long';
+    link.href = `https://www.youtube.com/watch?v=${'z'.repeat(17 * 1024)}`;
+    document.body.prepend(link);
+  });
+  await clickInSite(page, site, '#link-long');
+  await site.waitForFunction(() => (window as unknown as Answers).answers.length > 0);
+  await expect(site.evaluate(() => (window as unknown as Answers).answers)).resolves.toEqual([
+    false,
+  ]);
+  // Past the page's fall-back wait, nothing was followed: not inside, not in a new tab.
+  await page.waitForTimeout(1500);
+  expect(site.url()).toBe(before);
+  expect(tabs).toEqual([]);
+  await expect(webViewCount(page)).resolves.toBe(1);
+  await context.close();
+});
+
 test.each([
   ['another origin', (port: string) => `http://127.0.0.1:${port}/makers`],
   [

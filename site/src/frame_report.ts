@@ -2,16 +2,22 @@
 // the site in an <iframe> on the app's origin (`http://localhost:PORT`, the stand-in's base
 // host); pages on the language hosts are another origin, so the preview cannot read them. When
 // framed, such a page tells the preview each load and asks it about each link click, and
-// follows the link only if the preview allows it (or if no answer comes: a page framed by
-// anything else still works). Messages go to the app's origin only, and answers are taken only
-// from it, from the parent window.
+// follows the link only if the preview allows it. The preview answers every report of its own
+// web view with a word that the page is inside it: from then on the page follows no link the
+// preview has not allowed. Only a page that never got that word (framed by anything else, or
+// by the app's page outside its web view) follows a link by itself when no answer comes, so
+// that it still works. Messages go to the app's origin only, and answers are taken only from
+// it, from the parent window.
 import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
 import { FRAME_REPORT_PATH, SITE_BASE_HOST } from './pages';
 
-/** How long a page waits for the preview's answer to a click before following the link. */
+/**
+ * How long a page that is not known to be inside the preview's web view waits for an answer
+ * to a click before following the link by itself.
+ */
 export const DECISION_WAIT_MS = 1000;
 
 /** The origin the app's preview is served on: the stand-in's base host on its own port. */
@@ -33,15 +39,28 @@ export function frameReportScript(appOrigin: string): string {
     preview.postMessage(message, APP_ORIGIN);
   }
 
+  // Clicks waiting for their answer, by id: each one's decide function and fall-back timer.
   var waiting = new Map();
   var lastId = 0;
+  // Whether the preview has said that this page is its web view.
+  var inside = false;
+
+  function nowInside() {
+    if (inside) return;
+    inside = true;
+    // The clicks already asked about wait for their answer, however long it takes.
+    waiting.forEach(function (click) { clearTimeout(click.timer); });
+  }
 
   window.addEventListener('message', function (event) {
     if (event.origin !== APP_ORIGIN || event.source !== preview) return;
     var data = event.data;
-    if (!data || data.type !== 'zimbrel-decision' || typeof data.allow !== 'boolean') return;
-    var decide = waiting.get(data.id);
-    if (decide) decide(data.allow);
+    if (!data) return;
+    if (data.type === 'zimbrel-inside') return nowInside();
+    if (data.type !== 'zimbrel-decision' || typeof data.allow !== 'boolean') return;
+    nowInside();
+    var click = waiting.get(data.id);
+    if (click) click.decide(data.allow);
   });
 
   document.addEventListener('click', function (event) {
@@ -53,18 +72,18 @@ export function frameReportScript(appOrigin: string): string {
     var url = link.href;
     var newWindow = link.target === '_blank';
     var id = String(++lastId);
-    var timer;
+    var click = {};
     function follow() {
       if (newWindow) window.open(url, '_blank', 'noopener');
       else location.href = url;
     }
-    function decide(allow) {
+    click.decide = function (allow) {
       waiting.delete(id);
-      clearTimeout(timer);
+      clearTimeout(click.timer);
       if (allow) follow();
-    }
-    waiting.set(id, decide);
-    timer = setTimeout(function () { decide(true); }, WAIT_MS);
+    };
+    waiting.set(id, click);
+    if (!inside) click.timer = setTimeout(function () { click.decide(true); }, WAIT_MS);
     post({ type: 'zimbrel-page', event: 'click', id: id, url: url, newWindow: newWindow });
   }, true);
 

@@ -1,5 +1,6 @@
 import {
   decisionMessage,
+  insideMessage,
   isFromSiteFrame,
   readPageMessage,
   siteFrameOrigins,
@@ -87,10 +88,40 @@ test.each([
   ],
   ['another type', { type: 'zimbrel-decision', event: 'load', url: `${AR}/` }, undefined],
   ['another event', { type: 'zimbrel-page', event: 'scroll', url: `${AR}/` }, undefined],
-  ['an empty address', { type: 'zimbrel-page', event: 'click', id: '1', url: '' }, undefined],
+  // A click that names itself is always answered: one that cannot be judged, "stay".
   [
-    'a huge address',
-    { type: 'zimbrel-page', event: 'click', id: '1', url: `${AR}/${'a'.repeat(20000)}` },
+    'a click on an empty address',
+    { type: 'zimbrel-page', event: 'click', id: '1', url: '' },
+    { event: 'refused click', id: '1' },
+  ],
+  [
+    'a click on a huge address',
+    {
+      type: 'zimbrel-page',
+      event: 'click',
+      id: '1',
+      url: `https://www.youtube.com/?q=${'a'.repeat(20000)}`,
+    },
+    { event: 'refused click', id: '1' },
+  ],
+  [
+    'a click on a number',
+    { type: 'zimbrel-page', event: 'click', id: '2', url: 42 },
+    { event: 'refused click', id: '2' },
+  ],
+  [
+    'a click without an address',
+    { type: 'zimbrel-page', event: 'click', id: '5' },
+    { event: 'refused click', id: '5' },
+  ],
+  [
+    'a click with a strange id and a huge address',
+    { type: 'zimbrel-page', event: 'click', id: 'x', url: 'a'.repeat(20000) },
+    undefined,
+  ],
+  [
+    'a huge load',
+    { type: 'zimbrel-page', event: 'load', url: `${AR}/${'a'.repeat(20000)}` },
     undefined,
   ],
   ['a number for an address', { type: 'zimbrel-page', event: 'load', url: 42 }, undefined],
@@ -102,4 +133,8 @@ test.each([
 
 test('the answer to a click names the click', () => {
   expect(decisionMessage('7', false)).toEqual({ type: 'zimbrel-decision', id: '7', allow: false });
+});
+
+test('the word that a page is inside the web view has its own type', () => {
+  expect(insideMessage()).toEqual({ type: 'zimbrel-inside' });
 });

@@ -8,6 +8,8 @@ import { LANGUAGE_CODES, siteHostFor } from '../screen/login/src/config/language
 
 export const PAGE_MESSAGE = 'zimbrel-page';
 export const DECISION_MESSAGE = 'zimbrel-decision';
+/** Tells a page that it is the preview's web view, so that it never follows a link unjudged. */
+export const INSIDE_MESSAGE = 'zimbrel-inside';
 
 /** Longer texts are not addresses a page of the site reports. */
 const MAX_ADDRESS = 16 * 1024;
@@ -36,23 +38,30 @@ export function isFromSiteFrame(
 }
 
 export type PageMessage =
-  { event: 'load'; url: string } | { event: 'click'; id: string; url: string; newWindow: boolean };
+  | { event: 'load'; url: string }
+  | { event: 'click'; id: string; url: string; newWindow: boolean }
+  | { event: 'refused click'; id: string };
 
 /**
  * The page's report, or undefined when `data` is not one. A load report must name an
  * address of the origin that sent it; a click may lead anywhere (the navigation rules
- * judge it), but must say which click it is so the answer reaches it.
+ * judge it), but must say which click it is so the answer reaches it. A click that says
+ * which it is but whose address cannot be judged (none, not a text, too long) is a
+ * `refused click`: it is answered "stay", never left for the page to follow by itself.
  */
 export function readPageMessage(data: unknown, origin: string): PageMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const { type, event, url, id, newWindow } = data as Record<string, unknown>;
   if (type !== PAGE_MESSAGE) return undefined;
-  if (typeof url !== 'string' || url === '' || url.length > MAX_ADDRESS) return undefined;
+  const address = typeof url === 'string' && url !== '' && url.length <= MAX_ADDRESS ? url : null;
   if (event === 'load') {
-    return parseAddress(url)?.origin === origin ? { event, url } : undefined;
+    return address !== null && parseAddress(address)?.origin === origin
+      ? { event, url: address }
+      : undefined;
   }
   if (event === 'click' && typeof id === 'string' && ID.test(id)) {
-    return { event, id, url, newWindow: newWindow === true };
+    if (address === null) return { event: 'refused click', id };
+    return { event, id, url: address, newWindow: newWindow === true };
   }
   return undefined;
 }
@@ -66,4 +75,9 @@ export interface DecisionMessage {
 /** The answer to a click: whether the page may follow its link. */
 export function decisionMessage(id: string, allow: boolean): DecisionMessage {
   return { type: DECISION_MESSAGE, id, allow };
+}
+
+/** The word to a page of the site frame that it is inside the preview's web view. */
+export function insideMessage(): { type: typeof INSIDE_MESSAGE } {
+  return { type: INSIDE_MESSAGE };
 }
