@@ -14,6 +14,7 @@ import { isSameDocumentMove, sameAddress } from '../helpers/address';
 
 import {
   decisionMessage,
+  insideMessage,
   isFromSiteFrame,
   readPageMessage,
   siteFrameOrigins,
@@ -66,6 +67,7 @@ export function SiteWebView(props: SiteWebViewProps) {
     traversal: undefined as 'back' | 'forward' | undefined,
     reported: false,
     guessed: false,
+    gone: false,
   });
 
   const navigate = (address: string) => {
@@ -121,6 +123,17 @@ export function SiteWebView(props: SiteWebViewProps) {
     }),
     [],
   );
+
+  // When the screen goes, the frame's element lets go of the address it showed (a spent start
+  // token), whatever may still hold the element itself, and reports nothing more.
+  useEffect(() => {
+    const element = frame.current;
+    const known = state.current;
+    return () => {
+      known.gone = true;
+      element?.setAttribute('src', 'about:blank');
+    };
+  }, []);
 
   useEffect(() => {
     if (source === 'loading-page') return;
@@ -178,7 +191,7 @@ export function SiteWebView(props: SiteWebViewProps) {
   };
 
   const onLoad = () => {
-    if (source === 'loading-page') return;
+    if (source === 'loading-page' || state.current.gone) return;
     const readable = readableAddress(frame.current);
     pageShown(readable ?? state.current.started);
     state.current.guessed = readable === undefined && !state.current.reported;
@@ -195,6 +208,12 @@ export function SiteWebView(props: SiteWebViewProps) {
       if (!isFromSiteFrame(event.origin, event.source, page, origins)) return;
       const message = readPageMessage(event.data, event.origin);
       if (!message || !page) return;
+      // The page is ours: from now on it waits for every answer and follows no link unjudged.
+      page.postMessage(insideMessage(), event.origin);
+      if (message.event === 'refused click') {
+        page.postMessage(decisionMessage(message.id, false), event.origin);
+        return;
+      }
       if (message.event === 'click') {
         const allow = judgeClick(message.url, message.newWindow);
         // The answer goes to the origin that asked, checked above; never to any origin.
