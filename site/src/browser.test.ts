@@ -8,8 +8,6 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { postForm, startTestSite, TEST_API_KEY, type TestSite } from '../test/harness';
 
-import { START_REOPEN_MS } from './recent_openings';
-
 jest.setTimeout(60_000);
 
 function chromiumPath(): string {
@@ -102,7 +100,6 @@ test.each(['localhost', 'en.localhost', 'es.localhost', 'ar.localhost'])(
       await framed().waitForSelector('#greeting');
       // A relaunch: the same stored start address, whose token is spent now (and past the
       // moment in which it opens its session again by itself).
-      site.advance(START_REOPEN_MS);
       await page.reload();
       await framed().waitForSelector('#greeting');
       // The frame's cookie is kept under the preview's site: the host on its own is signed out.

@@ -21,7 +21,6 @@ import {
 } from '../test/harness';
 
 import { MESSAGES } from './api';
-import { START_REOPEN_MS } from './recent_openings';
 import { HASHING_CONCURRENCY, HASHING_LINE, hashingLoad } from './security';
 import { DATABASE_FILE } from './store';
 
@@ -499,7 +498,6 @@ test.each([['/?t='], ['/start/']])(
     expect(sessionCookie(opened)).toMatch(/^zimbrel_session=/);
     // Spent now, past the moment in which the app's own second opening counts: HEAD and GET
     // agree.
-    site.advance(START_REOPEN_MS);
     expect((await head(`${prefix}${token}`)).status).toBe(400);
     expect((await call(site, 'GET', `${prefix}${token}`)).status).toBe(400);
     // Nor does a HEAD of the sign-out address end the session.

@@ -7,8 +7,6 @@ import path from 'node:path';
 
 import { call, postForm, sessionCookie, startTestSite, type TestSite } from '../test/harness';
 
-import { START_REOPEN_MS } from './recent_openings';
-
 let site: TestSite;
 const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-preview-'));
 
@@ -55,8 +53,6 @@ test.each([
   expect(sessionCookie(first)).toMatch(/^zimbrel_session=[\w-]{43}$/);
   expect(first.headers['set-cookie']?.[0]).toMatch(/HttpOnly; SameSite=Lax/);
 
-  // Past the moment in which the app's own second opening still counts.
-  site.advance(START_REOPEN_MS);
   const again = await call(site, 'GET', `/?t=${token}`, { host });
   expect(again.status).toBe(400);
   expect(again.text).toContain('id="page-badLink"');
@@ -66,27 +62,7 @@ test.each([
 test('the path form of the start address works once too', async () => {
   const token = await startToken();
   expect((await call(site, 'GET', `/start/${token}`)).text).toContain('Bonjour, zoé !');
-  site.advance(START_REOPEN_MS);
   expect((await call(site, 'GET', `/start/${token}`)).status).toBe(400);
-});
-
-test('a second opening right after the first opens the same session, until a sign-out', async () => {
-  // The app's first two draws each open the stored start address; the second may leave
-  // before the first's answer, and its cookie, came back.
-  const token = await startToken();
-  const first = await call(site, 'GET', `/?t=${token}`, { host: 'ar.localhost' });
-  // Half of that moment later (the real clock runs on too: the other half is its margin).
-  site.advance(START_REOPEN_MS / 2);
-  const second = await call(site, 'GET', `/?t=${token}`, { host: 'ar.localhost' });
-  expect(second.status).toBe(200);
-  expect(second.text).toContain('مرحبا، zoé!');
-  expect(sessionCookie(second)).toBe(sessionCookie(first));
-
-  const cookie = sessionCookie(first)!;
-  await call(site, 'GET', '/logout-mobile', { headers: { cookie } });
-  const afterSignOut = await call(site, 'GET', `/?t=${token}`, { host: 'ar.localhost' });
-  expect(afterSignOut.status).toBe(400);
-  expect(afterSignOut.text).toContain('id="page-badLink"');
 });
 
 test.each([

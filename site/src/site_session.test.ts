@@ -10,8 +10,6 @@ import {
   type TestSite,
 } from '../test/harness';
 
-import { START_REOPEN_MS } from './recent_openings';
-
 let site: TestSite;
 let plainSite: TestSite;
 
@@ -66,7 +64,6 @@ test.each(['localhost', 'en.localhost', 'es.localhost', 'ar.localhost'])(
     ]);
     const cookie = cookieNamed(first, '__Host-zimbrel_frame')!;
     // Past the moment in which the token itself opens its session again: the cookie alone.
-    site.advance(START_REOPEN_MS);
 
     // A relaunch of the app in the preview: the same start address, in the frame again.
     const relaunch = await call(site, 'GET', `/?t=${token}`, {

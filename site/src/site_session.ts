@@ -23,7 +23,6 @@ import {
   signedInPage,
   type Language,
 } from './pages';
-import { RecentOpenings } from './recent_openings';
 import type { Account, SiteStore } from './store';
 
 export const SESSION_COOKIE = 'zimbrel_session';
@@ -83,29 +82,19 @@ export function registerSiteSession(app: FastifyInstance, options: SiteSessionOp
     return null;
   };
 
-  const openings = new RecentOpenings(now);
-
-  /** A fresh token opens a new session; one opened a moment ago opens the same one again. */
+  /** A fresh start token opens a new site session, once: a spent one opens nothing. */
   const openStart = (token: string): { account: Account; session: string } | null => {
     const accountId = store.takeStartToken(token, now());
     const account = accountId === null ? null : store.findById(accountId);
-    if (account) {
-      const session = store.openSession(account.id, now(), siteSessionTtlMs);
-      openings.remember(token, account.id, session);
-      return { account, session };
-    }
-    const again = openings.find(token);
-    const reopened = again ? store.findById(again.accountId) : null;
-    return again && reopened ? { account: reopened, session: again.session } : null;
+    if (!account) return null;
+    return { account, session: store.openSession(account.id, now(), siteSessionTtlMs) };
   };
 
   /** The start address: a fresh token opens a site session on this host. */
   const start = (request: FastifyRequest, reply: FastifyReply, token: string | undefined) => {
     // A HEAD (a link pre-fetcher, a checker) answers like the GET would, but spends nothing.
     if (request.method === 'HEAD') {
-      const valid = token
-        ? store.peekStartToken(token, now()) !== null || openings.find(token) !== null
-        : false;
+      const valid = token ? store.peekStartToken(token, now()) !== null : false;
       const status = token && !valid && !sessionAccount(request) ? 400 : 200;
       return sendPage(reply, '', status);
     }
@@ -150,10 +139,7 @@ export function registerSiteSession(app: FastifyInstance, options: SiteSessionOp
   app.get(SIGN_OUT_PATH, async (request, reply) => {
     // Nor does a HEAD sign anybody out.
     if (request.method === 'HEAD') return sendPage(reply, messagePage(lang(request), 'loggedOut'));
-    for (const session of sessionsOf(request)) {
-      store.closeSession(session);
-      openings.forgetSession(session);
-    }
+    for (const session of sessionsOf(request)) store.closeSession(session);
     const cleared = [sessionCookieHeader(false, '', 0)];
     if (isFrameRequest(request)) cleared.push(sessionCookieHeader(true, '', 0));
     reply.header('set-cookie', cleared);
@@ -169,7 +155,6 @@ export function registerSiteSession(app: FastifyInstance, options: SiteSessionOp
       const login = (request.body as Record<string, unknown> | null | undefined)?.login;
       const account = typeof login === 'string' ? store.findByLogin(login) : null;
       if (!account) return reply.code(404).send({ ended: 0 });
-      openings.forgetAccount(account.id);
       return reply.send({ ended: store.closeAccountSessions(account.id) });
     });
   }
