@@ -4,7 +4,7 @@
 // ignored; a link to a language host opens on the user's own host, where the session is.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, siteOrigin, storedEntries } from './browser';
+import { appUrl, launchBrowser, openApp, siteOrigin, storedEntries, postToSite } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,25 +16,15 @@ const host = () => new URL(siteOrigin()).host;
 const port = () => new URL(siteOrigin()).port;
 const FRAME = 'iframe[title="Zimbrel"]';
 
-async function post(path: string, fields: Record<string, string>, headers = {}): Promise<unknown> {
-  const answer = await fetch(siteOrigin() + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      apikey: process.env.E2E_API_KEY ?? '',
-      ...headers,
-    },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return answer.json();
-}
-
 /** The store of a signed-in app on `language`'s host, with a fresh start token of the demo. */
 async function signedInStore(language: 'fr' | 'ar'): Promise<Record<string, string>> {
-  const login = (await post('/ws/user/login', { nickname: 'demo', password: 'demo-zimbrel' })) as {
+  const login = (await postToSite('/ws/user/login', {
+    nickname: 'demo',
+    password: 'demo-zimbrel',
+  })) as {
     jwt: string;
   };
-  const next = (await post('/ws/user/get-login', {}, { authorization: login.jwt })) as {
+  const next = (await postToSite('/ws/user/get-login', {}, { authorization: login.jwt })) as {
     u: string;
   };
   return {

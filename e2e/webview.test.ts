@@ -14,6 +14,7 @@ import {
   siteOrigin,
   stopwatch,
   storedEntries,
+  postToSite,
 } from './browser';
 
 let browser: Browser;
@@ -22,26 +23,13 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-async function post(path: string, fields: Record<string, string>, headers = {}): Promise<unknown> {
-  const answer = await fetch(siteOrigin() + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      apikey: process.env.E2E_API_KEY ?? '',
-      ...headers,
-    },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return answer.json();
-}
-
 /** A fresh start token of the demo account, as a sign-in would store it. */
 async function startToken(): Promise<string> {
-  const login = (await post('/ws/user/login', {
+  const login = (await postToSite('/ws/user/login', {
     nickname: 'demo',
     password: 'demo-zimbrel',
   })) as { jwt: string };
-  const next = (await post('/ws/user/get-login', {}, { authorization: login.jwt })) as {
+  const next = (await postToSite('/ws/user/get-login', {}, { authorization: login.jwt })) as {
     s: number;
     u: string;
   };

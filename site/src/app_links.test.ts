@@ -1,6 +1,6 @@
 // The files that vouch for the app on every host of the site, from the settings; and the page a
 // link into the app opens.
-import { call, postForm, startTestSite, TEST_API_KEY, type TestSite } from '../test/harness';
+import { call, startTestSite, type TestSite, signInQuery } from '../test/harness';
 
 import {
   appLinkProblems,
@@ -86,17 +86,8 @@ test.each<[string, Partial<AppLinkSettings>, string]>([
 
 describe('a conversation page, as a notification mail links to it', () => {
   async function frameSession(host: string): Promise<string> {
-    const login = (await postForm(site, '/ws/user/login', {
-      nickname: 'demo',
-      password: 'demo-zimbrel',
-    }).then((a) => a.json())) as { jwt: string };
-    const next = (await postForm(
-      site,
-      '/ws/user/get-login',
-      {},
-      { apikey: TEST_API_KEY, authorization: login.jwt },
-    ).then((a) => a.json())) as { u: string };
-    const opened = await call(site, 'GET', `/${next.u}`, {
+    const query = await signInQuery(site);
+    const opened = await call(site, 'GET', `/${query}`, {
       host,
       headers: { 'sec-fetch-dest': 'iframe' },
     });

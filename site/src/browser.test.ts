@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { postForm, startTestSite, TEST_API_KEY, type TestSite } from '../test/harness';
+import { startTestSite, type TestSite, signInQuery } from '../test/harness';
 
 jest.setTimeout(60_000);
 
@@ -32,21 +32,7 @@ afterAll(async () => {
 });
 
 async function startAddress(host: string): Promise<string> {
-  const login = (await postForm(site, '/ws/user/login', {
-    nickname: 'demo',
-    password: 'demo-zimbrel',
-  }).then((a) => a.json())) as { jwt: string };
-  const next = (await postForm(
-    site,
-    '/ws/user/get-login',
-    {},
-    {
-      apikey: TEST_API_KEY,
-      authorization: login.jwt,
-    },
-  ).then((a) => a.json())) as { s: number; u: string };
-  expect(next.s).toBe(1);
-  return `http://${host}:${site.port}/${next.u}`;
+  return `http://${host}:${site.port}/${await signInQuery(site)}`;
 }
 
 test('login, get-login, then the start address shows the nickname; sign-out ends the session', async () => {

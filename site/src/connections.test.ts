@@ -18,6 +18,7 @@ import {
   startTestSite,
   TEST_API_KEY,
   type TestSite,
+  signInQuery,
 } from '../test/harness';
 
 import { MESSAGES } from './api';
@@ -473,17 +474,8 @@ function head(pathAndQuery: string, headers: Record<string, string> = {}) {
 }
 
 async function startToken(): Promise<string> {
-  const login = (await postForm(site, '/ws/user/login', {
-    nickname: 'demo',
-    password: 'demo-zimbrel',
-  }).then((a) => a.json())) as { jwt: string };
-  const next = (await postForm(
-    site,
-    '/ws/user/get-login',
-    {},
-    { apikey: TEST_API_KEY, authorization: login.jwt },
-  ).then((a) => a.json())) as { u: string };
-  return next.u.slice('?t='.length);
+  const query = await signInQuery(site);
+  return query.slice('?t='.length);
 }
 
 test.each([['/?t='], ['/start/']])(

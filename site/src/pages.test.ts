@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { call, postForm, sessionCookie, startTestSite, type TestSite } from '../test/harness';
+import { call, sessionCookie, startTestSite, type TestSite, signInQuery } from '../test/harness';
 
 let site: TestSite;
 const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-preview-'));
@@ -23,20 +23,8 @@ afterAll(async () => {
 
 /** A fresh start token for the demo account, as the app's second sign-in step gets it. */
 async function startToken(): Promise<string> {
-  const login = (await postForm(site, '/ws/user/login', {
-    nickname: 'zoé',
-    password: 'demo-password',
-  }).then((a) => a.json())) as { jwt: string };
-  const next = (await postForm(
-    site,
-    '/ws/user/get-login',
-    {},
-    {
-      apikey: 'Test-Key-42!',
-      authorization: login.jwt,
-    },
-  ).then((a) => a.json())) as { u: string };
-  return next.u.slice('?t='.length);
+  const query = await signInQuery(site, 'zoé', 'demo-password');
+  return query.slice('?t='.length);
 }
 
 test.each([

@@ -2,14 +2,7 @@
 // for the sign-out path (src/screen/webview/navigation.ts), so that the two never disagree
 // and the app is never left signed in on a dead session. Percent-encoded unreserved
 // characters are the same path; an encoded "/" or other reserved character is another one.
-import {
-  call,
-  postForm,
-  sessionCookie,
-  startTestSite,
-  TEST_API_KEY,
-  type TestSite,
-} from '../test/harness';
+import { call, sessionCookie, startTestSite, type TestSite, signInQuery } from '../test/harness';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -19,17 +12,8 @@ afterAll(() => site.stop());
 
 /** A live site session of the demo account, as the start address opens it. */
 async function openSession(): Promise<string> {
-  const login = (await postForm(site, '/ws/user/login', {
-    nickname: 'demo',
-    password: 'demo-zimbrel',
-  }).then((a) => a.json())) as { jwt: string };
-  const next = (await postForm(
-    site,
-    '/ws/user/get-login',
-    {},
-    { apikey: TEST_API_KEY, authorization: login.jwt },
-  ).then((a) => a.json())) as { u: string };
-  return sessionCookie(await call(site, 'GET', `/${next.u}`))!;
+  const query = await signInQuery(site);
+  return sessionCookie(await call(site, 'GET', `/${query}`))!;
 }
 
 test.each([

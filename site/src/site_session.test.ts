@@ -3,11 +3,11 @@
 // sign-out path; test mode can end an account's sessions.
 import {
   call,
-  postForm,
   startTestSite,
   TEST_API_KEY,
   type Answer,
   type TestSite,
+  signInQuery,
 } from '../test/harness';
 
 let site: TestSite;
@@ -24,17 +24,8 @@ afterAll(async () => {
 });
 
 async function startToken(): Promise<string> {
-  const login = (await postForm(site, '/ws/user/login', {
-    nickname: 'zoé',
-    password: 'demo-password',
-  }).then((a) => a.json())) as { jwt: string };
-  const next = (await postForm(
-    site,
-    '/ws/user/get-login',
-    {},
-    { apikey: TEST_API_KEY, authorization: login.jwt },
-  ).then((a) => a.json())) as { u: string };
-  return next.u.slice('?t='.length);
+  const query = await signInQuery(site, 'zoé', 'demo-password');
+  return query.slice('?t='.length);
 }
 
 const FRAME = { 'sec-fetch-dest': 'iframe', 'sec-fetch-site': 'cross-site' };

@@ -119,6 +119,28 @@ export function postForm(
   });
 }
 
+/**
+ * The start-token query ("?t=…") that the app's two sign-in steps get for an account: the
+ * password check, then get-login with its session token.
+ */
+export async function signInQuery(
+  site: RunningSite,
+  nickname = 'demo',
+  password = 'demo-zimbrel',
+): Promise<string> {
+  const login = (await postForm(site, '/ws/user/login', { nickname, password }).then((a) =>
+    a.json(),
+  )) as { jwt: string };
+  const next = (await postForm(
+    site,
+    '/ws/user/get-login',
+    {},
+    { apikey: TEST_API_KEY, authorization: login.jwt },
+  ).then((a) => a.json())) as { s: unknown; u: string };
+  if (next.s !== 1) throw new Error(`get-login refused: ${JSON.stringify(next)}`);
+  return next.u;
+}
+
 /** The value of the session cookie that an answer sets. */
 export function sessionCookie(answer: Answer): string | null {
   const cookies = ([] as string[]).concat(answer.headers['set-cookie'] ?? []);
