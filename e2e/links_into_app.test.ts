@@ -59,7 +59,7 @@ async function launchWith(
 
 /** The site's page in the web view once `selector` is there; the frame's address. */
 async function shows(page: Page, selector: string): Promise<URL> {
-  await page.frameLocator(FRAME).locator(selector).waitFor({ timeout: 20000 });
+  await page.frameLocator(FRAME).locator(selector).waitFor();
   const frame = (await (await page.waitForSelector(FRAME)).contentFrame())!;
   return new URL(frame.url());
 }
@@ -82,7 +82,7 @@ test('signed in: the start address, then the linked page; the link is gone from 
 
 test('signed out: the link waits through the sign-in, then opens on the chosen language’s host', async () => {
   const { context, page } = await launchWith(`http://ar.${host()}/messages/7`);
-  await page.getByTestId('login-user-password').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-user-password').waitFor();
   await page.getByTestId('flag-es').click();
   await page.getByTestId('login-field').fill('demo');
   await page.getByTestId('password-field').fill('demo-zimbrel');

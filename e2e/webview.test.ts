@@ -228,7 +228,9 @@ test('a link too long to report is answered "stay": the page never follows it by
   await expect(site.evaluate(() => (window as unknown as Answers).answers)).resolves.toEqual([
     false,
   ]);
-  // Past the page's fall-back wait, nothing was followed: not inside, not in a new tab.
+  // Past the page's fall-back wait (1 s; half a second more as its margin), nothing was
+  // followed: not inside, not in a new tab. A slow machine can only make this window look
+  // longer to the page, never fail a sound preview.
   await page.waitForTimeout(1500);
   expect(site.url()).toBe(before);
   expect(tabs).toEqual([]);
