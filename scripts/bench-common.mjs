@@ -3,8 +3,9 @@
 // the local stand-in of the site on a port of the benchmark's own, a blank SDK app to set
 // the app against, and a bundle's bytes by package from its source map.
 import { spawn } from 'node:child_process';
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -199,4 +200,31 @@ export function rankPackages(bytesBy, total) {
   return [...bytesBy.entries()]
     .sort((a, b) => b[1] - a[1])
     .map(([name, bytes]) => ({ name, bytes, share: bytes / sum }));
+}
+
+/**
+ * Runs a browser script against a stand-in of its own: `body` gets a fresh data folder and a
+ * `held` record for the stand-in (`site`) and the browser it starts. However the script ends
+ * (done, failed, interrupted), the browser and the stand-in are stopped and the folder goes.
+ */
+export function runWithStandIn(prefix, body) {
+  const dataDir = mkdtempSync(join(tmpdir(), prefix));
+  const held = {};
+  const cleanUp = async () => {
+    await held.browser?.close().catch(() => undefined);
+    await held.site?.stop().catch(() => undefined);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      cleanUp().finally(() => process.exit(130));
+    });
+  }
+  body({ dataDir, held })
+    .then(cleanUp)
+    .catch(async (error) => {
+      console.error(error);
+      await cleanUp();
+      process.exit(1);
+    });
 }

@@ -31,12 +31,11 @@
 // alternating runs a, b, a, b, …; medians, min and max. Everything stays on this machine: one
 // export of the preview (dist-bench/, skipped when current), the stand-in of the site on
 // BENCH_PORT (default 8098) with a fresh data folder (its demo account), Debian's Chromium.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchChromium, ROOT, spread, startStandIn } from './bench-common.mjs';
+import { launchChromium, ROOT, runWithStandIn, spread, startStandIn } from './bench-common.mjs';
 
 const require = createRequire(import.meta.url);
 const { exportWebPreview } = require('./web-export.cjs');
@@ -431,17 +430,7 @@ function report(app, raw) {
 
 // ── Main ────────────────────────────────────────────────────────────────────────────────
 
-const dataDir = mkdtempSync(join(tmpdir(), 'zimbrel-bench-signin-'));
-let site;
-let browser;
-
-async function cleanUp() {
-  await browser?.close().catch(() => undefined);
-  await site?.stop().catch(() => undefined);
-  rmSync(dataDir, { recursive: true, force: true });
-}
-
-async function main() {
+runWithStandIn('zimbrel-bench-signin-', async ({ dataDir, held }) => {
   console.log(`Exporting the web preview into ${OUT_DIR}/ (skipped when current) …`);
   exportWebPreview(OUT_DIR, {
     ZIMBREL_API_KEY: API_KEY,
@@ -452,14 +441,15 @@ async function main() {
   });
   // The raw side's page: served by the stand-in from the same folder, so the same origin.
   writeFileSync(join(ROOT, OUT_DIR, BLANK_PAGE), BLANK_HTML);
-  site = await startStandIn({
+  held.site = await startStandIn({
     PORT: String(PORT),
     SITE_DATA_DIR: dataDir,
     SITE_API_KEY: API_KEY,
     SITE_TEST_MODE: '1',
     SITE_APP_DIR: join(ROOT, OUT_DIR),
   });
-  browser = await launchChromium();
+  const browser = await launchChromium();
+  held.browser = browser;
   const app = [];
   const raw = [];
   console.log(`Warming up, then ${RUNS} runs of each, alternating …`);
@@ -470,18 +460,4 @@ async function main() {
     raw.push(await rawRun(browser));
   }
   report(app, raw);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    cleanUp().finally(() => process.exit(130));
-  });
-}
-
-main()
-  .then(cleanUp)
-  .catch(async (error) => {
-    console.error(error);
-    await cleanUp();
-    process.exit(1);
-  });
+});

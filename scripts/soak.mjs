@@ -12,12 +12,10 @@
 // Not part of npm test: it takes minutes and measures, it does not judge. Everything stays on
 // this machine: one export of the preview (dist-soak/, skipped when current), the stand-in on
 // SOAK_PORT (default 8097) with a fresh data folder (its demo account), Debian's Chromium.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchChromium, ROOT, startStandIn } from './bench-common.mjs';
+import { launchChromium, ROOT, runWithStandIn, startStandIn } from './bench-common.mjs';
 
 const require = createRequire(import.meta.url);
 const { exportWebPreview } = require('./web-export.cjs');
@@ -110,17 +108,7 @@ function report(rows) {
   }
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'zimbrel-soak-'));
-let site;
-let browser;
-
-async function cleanUp() {
-  await browser?.close().catch(() => undefined);
-  await site?.stop().catch(() => undefined);
-  rmSync(dataDir, { recursive: true, force: true });
-}
-
-async function main() {
+runWithStandIn('zimbrel-soak-', async ({ dataDir, held }) => {
   console.log(`Exporting the web preview into ${OUT_DIR}/ (skipped when current) …`);
   exportWebPreview(OUT_DIR, {
     ZIMBREL_API_KEY: API_KEY,
@@ -129,13 +117,14 @@ async function main() {
     ZIMBREL_MAKERS_URL: `${ORIGIN}/makers`,
     ZIMBREL_WEB_BASE_URL: '/app',
   });
-  site = await startStandIn({
+  held.site = await startStandIn({
     PORT: String(PORT),
     SITE_DATA_DIR: dataDir,
     SITE_API_KEY: API_KEY,
     SITE_APP_DIR: join(ROOT, OUT_DIR),
   });
-  browser = await launchChromium();
+  const browser = await launchChromium();
+  held.browser = browser;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const problems = [];
@@ -162,18 +151,4 @@ async function main() {
   }
   if (problems.length) console.log(`\nPage errors:\n${problems.join('\n')}`);
   report(rows);
-}
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    cleanUp().finally(() => process.exit(130));
-  });
-}
-
-main()
-  .then(cleanUp)
-  .catch(async (error) => {
-    console.error(error);
-    await cleanUp();
-    process.exit(1);
-  });
+});
