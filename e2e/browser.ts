@@ -201,8 +201,8 @@ export async function postToSite(
   return answer.json();
 }
 
-/** The store of the demo account signed in with `language`, holding a fresh start token. */
-export async function signedInStore(language: 'fr' | 'ar'): Promise<Record<string, string>> {
+/** The demo account's session token and a fresh start-token query ("?t=…"), as a sign-in gets them. */
+export async function demoSignIn(): Promise<{ jwt: string; token: string }> {
   const login = (await postToSite('/ws/user/login', {
     nickname: 'demo',
     password: 'demo-zimbrel',
@@ -212,14 +212,20 @@ export async function signedInStore(language: 'fr' | 'ar'): Promise<Record<strin
     u: string;
   };
   if (next.s !== 1) throw new Error(`the stand-in gave no start token: ${JSON.stringify(next)}`);
+  return { jwt: login.jwt, token: next.u };
+}
+
+/** The store of the demo account signed in with `language`, holding a fresh start token. */
+export async function signedInStore(language: 'fr' | 'ar'): Promise<Record<string, string>> {
+  const { jwt, token } = await demoSignIn();
   const host = new URL(siteOrigin()).host;
   return {
     isLoggedIn: 'true',
     domain: language === 'fr' ? host : `${language}.${host}`,
     language,
     languages: `["${language}"]`,
-    token: next.u,
-    jwt: login.jwt,
+    token,
+    jwt,
     id: '1',
   };
 }

@@ -4,7 +4,14 @@
 // ignored; a link to a language host opens on the user's own host, where the session is.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, siteOrigin, storedEntries, postToSite } from './browser';
+import {
+  appUrl,
+  launchBrowser,
+  openApp,
+  siteOrigin,
+  storedEntries,
+  signedInStore,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,28 +22,6 @@ afterAll(() => browser.close());
 const host = () => new URL(siteOrigin()).host;
 const port = () => new URL(siteOrigin()).port;
 const FRAME = 'iframe[title="Zimbrel"]';
-
-/** The store of a signed-in app on `language`'s host, with a fresh start token of the demo. */
-async function signedInStore(language: 'fr' | 'ar'): Promise<Record<string, string>> {
-  const login = (await postToSite('/ws/user/login', {
-    nickname: 'demo',
-    password: 'demo-zimbrel',
-  })) as {
-    jwt: string;
-  };
-  const next = (await postToSite('/ws/user/get-login', {}, { authorization: login.jwt })) as {
-    u: string;
-  };
-  return {
-    isLoggedIn: 'true',
-    domain: language === 'fr' ? host() : `${language}.${host()}`,
-    language,
-    languages: `["${language}"]`,
-    token: next.u,
-    jwt: login.jwt,
-    id: '1',
-  };
-}
 
 /** Opens the preview as launched with `link`, and records the site pages its frame loads. */
 async function launchWith(

@@ -14,7 +14,7 @@ import {
   siteOrigin,
   stopwatch,
   storedEntries,
-  postToSite,
+  demoSignIn,
 } from './browser';
 
 let browser: Browser;
@@ -22,20 +22,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-/** A fresh start token of the demo account, as a sign-in would store it. */
-async function startToken(): Promise<string> {
-  const login = (await postToSite('/ws/user/login', {
-    nickname: 'demo',
-    password: 'demo-zimbrel',
-  })) as { jwt: string };
-  const next = (await postToSite('/ws/user/get-login', {}, { authorization: login.jwt })) as {
-    s: number;
-    u: string;
-  };
-  expect(next.s).toBe(1);
-  return next.u;
-}
 
 const host = () => new URL(siteOrigin()).host;
 
@@ -49,7 +35,7 @@ async function signedInApp(
     domain: language === 'fr' ? host() : arabicHost(),
     language,
     languages: `["${language}"]`,
-    token: await startToken(),
+    token: (await demoSignIn()).token,
     jwt: 'jwt-demo',
     id: '1',
   };

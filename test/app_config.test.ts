@@ -22,16 +22,10 @@ jest.mock('tsx/cjs/api', () => ({
     ),
 }));
 
-// Every setting a release needs, well formed.
-const RELEASE: Record<string, string> = {
-  ZIMBREL_PROFILE: 'release',
-  ZIMBREL_BASE_HOST: 'zimbrel.example',
-  ZIMBREL_API_KEY: 'k3y!-of-12ch',
-  ZIMBREL_MAKERS_URL: 'https://makers.example/about',
-  ZIMBREL_FACEBOOK_APP_ID: '1234567890',
-  ZIMBREL_FACEBOOK_CLIENT_TOKEN: '00112233445566778899aabbccddeeff',
-  ZIMBREL_GOOGLE_WEB_CLIENT_ID: '123-abc.apps.googleusercontent.com',
-  ZIMBREL_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.123-abc',
+// Every setting a release needs, well formed: the settings the native-projects stage builds with.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { RELEASE_SETTINGS: RELEASE } = require('../scripts/native-projects.cjs') as {
+  RELEASE_SETTINGS: Record<string, string>;
 };
 
 const saved = { ...process.env };
