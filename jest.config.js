@@ -12,6 +12,7 @@ const app = {
     '<rootDir>/node_modules/react-native-fbsdk-next/jest/setup.js',
     '<rootDir>/test/jest.setup.ts',
   ],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.after_env.ts'],
 };
 
 // The tables of the address rules, once more under Node's URL: the app project runs them

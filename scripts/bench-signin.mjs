@@ -20,9 +20,9 @@
 // request event with the page's own mark just before its fetch). The app's own work shows in
 // the gaps between requests: after get-login it writes the session to the store, redraws the
 // root, reads the store back and mounts the web view (the site's frame and, over it, the
-// loading page's frame). The same init script counts, on the app's side, the root's redraws
-// (each mounts a fresh root spinner), the store's whole reads (localStorage, each begins with
-// `isLoggedIn`) and writes, and notes when the loading page's layer goes away (the user then
+// loading page's frame). The same init script counts, on the app's side, the root spinners
+// mounted (a redraw shows one only while its store read is still out), the store's whole
+// reads (localStorage, each begins with `isLoggedIn`) and writes, and notes when the loading page's layer goes away (the user then
 // sees the site). Those counters cost microseconds and run in (b) too, where they find
 // nothing.
 //
@@ -66,7 +66,7 @@ function instrument() {
       greetingUrl: undefined,
       greetingText: undefined,
       shown: undefined,
-      redraws: [],
+      spinners: [],
       reads: [],
       writes: [],
     };
@@ -87,7 +87,7 @@ function instrument() {
         for (const node of record.addedNodes) {
           if (node.nodeType !== 1) continue;
           if (node.matches(SPINNER) || node.querySelector(SPINNER)) {
-            bench.redraws.push(performance.now());
+            bench.spinners.push(performance.now());
           }
         }
       }
@@ -254,7 +254,7 @@ function phasesOf(bench, requests, timeOrigin, kind) {
           { start: since(times.start), end: since(name === 'probe' ? probeDone : times.end) },
         ]),
     ),
-    redraws: bench.redraws.filter((time) => time >= bench.tap).map(since),
+    spinners: bench.spinners.filter((time) => time >= bench.tap).map(since),
     reads: bench.reads.filter((time) => time >= bench.tap).map(since),
     writes: bench.writes.filter((time) => time >= bench.tap).length,
   };
@@ -391,8 +391,8 @@ function report(app, raw) {
   const row = (label, text) => console.log(`  ${label.padEnd(36)} ${text}`);
   console.log('\nWhat the app does after the tap (ms from the tap, medians over the app runs):\n');
   row(
-    'root redraws (root spinner mounted)',
-    times((run) => run.redraws),
+    'root spinners mounted',
+    times((run) => run.spinners),
   );
   row(
     'whole store reads',

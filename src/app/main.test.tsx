@@ -12,6 +12,7 @@ import { _MyAppState } from '../shell/app_state';
 
 import { MyApp } from './main';
 import { rootBuilders } from './root_builders';
+import { RootBody } from './root_page';
 import { openFreshRoot } from './screen_context';
 
 // The phone's own services never start here: every test hands the app its fakes.
@@ -121,6 +122,24 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('web-view-screen')).toBeNull();
     await act(async () => gate.resolve());
     await waitFor(() => screen.getByTestId('web-view-screen'));
+  });
+
+  test('a redraw whose read has completed draws its body at once, without a spinner', async () => {
+    const fake = fakePlatform(SESSION);
+    const state = new _MyAppState(fake.services, rootBuilders);
+    await state.getPref();
+    const readAll = jest.spyOn(fake.services.store, 'readAll');
+    state.requestRedraw();
+    // The read leaves with the request, before anything is drawn.
+    expect(readAll).toHaveBeenCalledTimes(1);
+    const generation = state.generation();
+    await state.redrawRead(generation).done;
+    const context = { pages: {} as ScreenContext['pages'], messageBar: state.messageBarKey };
+    render(<RootBody state={state} context={context} generation={generation} />);
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+    expect(screen.getByTestId('web-view-screen')).toBeTruthy();
+    // Drawing it made no second read.
+    expect(readAll).toHaveBeenCalledTimes(1);
   });
 
   test('a message bar stays visible when the page beneath it changes', async () => {

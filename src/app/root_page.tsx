@@ -1,26 +1,30 @@
 // The root page: on every redraw of the shell a fresh body, keyed by the redraw count.
 // Offline it is the no-connection screen; online it reads the whole store, shows a
-// spinner until the read completes, then the signed-in or the signed-out body.
+// spinner until the read completes (none when it completed before the body was drawn),
+// then the signed-in or the signed-out body.
 // The same route also draws the pages opened on top of the root (sign-up, reset).
 import {
   type ReactElement,
   createContext,
+  startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '../model/screen_context';
 import { releaseLaunchScreen } from '../platform/launch_screen';
 import type { PageStack } from '../platform/page_stack_types';
-import type { SecureStorePort } from '../platform/types';
 import type { LoginWords, TextDirection } from '../screen/login/src/config/language';
 import { NoConnexion } from '../screen/no-connexion';
 import { PRIMARY_COLOUR } from '../screen/theme';
-import { storedSession, type StoredSession } from '../shell/session';
+import { useTransitionStore } from '../screen/use_transition_store';
+import type { RedrawRead } from '../shell/redraw_read';
+import type { StoredSession } from '../shell/session';
 
 import type { MessageBar } from './message_bar';
 import { forgetPage, pageElement, ScreenContextReact } from './screen_context';
@@ -33,12 +37,11 @@ export interface RootShell {
   /** The code of the current language (`fr`, `ar`, ...). */
   readonly languageCode: string;
   readonly textDirection: TextDirection;
-  readonly storage: SecureStorePort;
   readonly messageBarKey: MessageBar;
   readonly subscribe: (listener: () => void) => () => void;
   readonly generation: () => number;
-  /** Settles when the start-up read has ended (its redraw, if any, already requested). */
-  readonly startupRead: Promise<void>;
+  /** The store read of redraw number `generation` (started with the redraw, or now). */
+  redrawRead(generation: number): RedrawRead;
   buildSignedIn(session: StoredSession): ReactElement;
   buildLogin(context: ScreenContext): ReactElement;
 }
@@ -66,12 +69,15 @@ export function RootPage({ page, stack }: { page: string | undefined; stack: Pag
 }
 
 function RootRoot({ state, context }: { state: RootShell; context: ScreenContext }) {
-  const generation = useSyncExternalStore(state.subscribe, state.generation, state.generation);
+  // A redraw is drawn as a transition: it waits for what the flow that asked for it still runs
+  // in the same turn (the store read the redraw started, the busy state switched off), and
+  // the body is drawn once, with the read already in hand.
+  const generation = useTransitionStore(state.subscribe, state.generation);
   // The launch screen gives way once the first body is drawn.
   useEffect(() => releaseLaunchScreen(), []);
   return (
     <TextDirectionRoot direction={state.textDirection} language={state.languageCode}>
-      <RootBody key={generation} state={state} context={context} />
+      <RootBody key={generation} state={state} context={context} generation={generation} />
     </TextDirectionRoot>
   );
 }
@@ -84,40 +90,53 @@ function OpenedPage({ pageKey }: { pageKey: string }) {
 }
 
 /** One redraw's body; a new one is mounted for each redraw. */
-export function RootBody({ state, context }: { state: RootShell; context: ScreenContext }) {
+export function RootBody({
+  state,
+  context,
+  generation,
+}: {
+  state: RootShell;
+  context: ScreenContext;
+  generation: number;
+}) {
   if (!state.isOnline) return <NoConnexion words={state.loginWords} />;
-  return <OnlineBody state={state} context={context} />;
+  return <OnlineBody state={state} context={context} generation={generation} />;
 }
 
-type Read = { session: StoredSession | null };
-
-function OnlineBody({ state, context }: { state: RootShell; context: ScreenContext }) {
-  const [read, setRead] = useState<Read | undefined>(undefined);
-  useEffect(() => {
+function OnlineBody({
+  state,
+  context,
+  generation,
+}: {
+  state: RootShell;
+  context: ScreenContext;
+  generation: number;
+}) {
+  // The read this redraw asked for; a body drawn again keeps it.
+  const [read] = useState(() => state.redrawRead(generation));
+  const [, settled] = useReducer((count: number) => count + 1, 0);
+  // In the commit itself: waiting for the passive effects would add a frame to every read.
+  // Drawn as a transition, like the redraws: a redraw asked for meanwhile replaces this body
+  // in the same pass, so it is never drawn with the newer words under the older direction.
+  useLayoutEffect(() => {
+    if (read.result() !== undefined) return;
     let mounted = true;
-    state.storage
-      .readAll()
-      // A read that fails counts as no session.
-      .then(storedSession, () => null)
-      .then(async (session) => {
-        // The site waits for the start-up read: the redraw that read brings a moment later
-        // would open the start address a second time, and the first load, dropped, may
-        // already have spent the site's one-time start token.
-        if (session) await state.startupRead;
-        if (mounted) setRead({ session });
-      });
+    void read.done.then(() => {
+      if (mounted) startTransition(settled);
+    });
     return () => {
       mounted = false;
     };
-  }, [state]);
-  if (!read) {
+  }, [read]);
+  const session = read.result();
+  if (session === undefined) {
     return (
       <View testID="root-spinner" style={styles.centre}>
         <ActivityIndicator size="large" color={PRIMARY_COLOUR} />
       </View>
     );
   }
-  return read.session ? state.buildSignedIn(read.session) : state.buildLogin(context);
+  return session ? state.buildSignedIn(session) : state.buildLogin(context);
 }
 
 const styles = StyleSheet.create({

@@ -34,6 +34,7 @@ import {
 import { BRAND_COLOUR } from '../screen/theme';
 
 import * as passwordFlows from './password_flows';
+import { startRedrawRead, type RedrawRead } from './redraw_read';
 import type { ScreenBuilders, SetIsRequest } from './screen_builders';
 import { storedSession, type StoredSession } from './session';
 import { socialButtons, type SocialShell } from './social_sign_in';
@@ -83,8 +84,10 @@ export class _MyAppState implements SocialShell {
   /** The French site host; the other languages' hosts are made from it. */
   private readonly baseHost: string;
 
-  // Redraw requests: a generation number the root page is keyed by.
+  // Redraw requests: a generation number the root page is keyed by, and the newest one's
+  // store read.
   private redrawCount = 0;
+  private newestRead: RedrawRead | undefined;
   private readonly redrawListeners = new Set<() => void>();
 
   // Links into the app: the one that launched it, read with the start-up read, and the site
@@ -233,7 +236,17 @@ export class _MyAppState implements SocialShell {
   /** Asks the root to draw itself anew (after the fields and the store were changed). */
   requestRedraw(): void {
     this.redrawCount += 1;
+    // The body's read leaves with the request, so it is often complete when the body is drawn.
+    if (this.isOnline) this.redrawRead(this.redrawCount);
     for (const listener of this.redrawListeners) listener();
+  }
+
+  /** The store read of redraw number `generation`: the one started with it, or one started now. */
+  redrawRead(generation: number): RedrawRead {
+    if (this.newestRead?.generation !== generation) {
+      this.newestRead = startRedrawRead(generation, this.storage, this.startupRead);
+    }
+    return this.newestRead;
   }
 
   /** The redraw count; the root page is keyed by it (for `useSyncExternalStore`). */

@@ -6,9 +6,11 @@ import { BUTTON_TEXT_SIZE, LIGHT_INK_COLOUR } from '@/screen/theme';
 
 import { LoadingLogin } from './login_loading';
 import { RaisedCard } from './raised_card';
+import { useIsBusy, type BusyState } from './use_busy_state';
 
 export interface BusyButtonProps {
-  busy: boolean;
+  /** The screen's busy state; this button alone follows it. */
+  busy: BusyState;
   /** What the busy card says ("please wait"). */
   busyText: string;
   label: string;
@@ -42,7 +44,7 @@ export function BusyButton({
   labelStyle,
   labelLines,
 }: BusyButtonProps) {
-  if (busy) {
+  if (useIsBusy(busy)) {
     return (
       <View testID={busyTestID} style={busyStyle}>
         <LoadingLogin text={busyText} color={color} />

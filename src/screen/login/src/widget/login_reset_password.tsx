@@ -41,7 +41,7 @@ export function LoginResetPassword({
 
   // _LoginResetPasswordState: the field's text lives here, so it survives a turn.
   const [loginController, setLoginController] = useState('');
-  const [isRequest, setIsRequest] = useBusyState();
+  const [busyState, setIsRequest] = useBusyState();
   const loginWords = words;
   const field = useRef<TextInput | null>(null);
 
@@ -86,7 +86,7 @@ export function LoginResetPassword({
             onSubmitEditing={submitFocus}
           />
           <BusyButton
-            busy={isRequest}
+            busy={busyState}
             busyText={loginWords.pleaseWait}
             busyStyle={{ margin }}
             buttonTestID="send-button"

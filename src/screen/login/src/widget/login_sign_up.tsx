@@ -102,7 +102,7 @@ export function LoginSignUp({
 
   // _LoginSignUpState: one model for the screen's life, handed to the shell as it is.
   const [signUpModel] = useState(() => new SignUpModel());
-  const [isRequest, setIsRequest] = useBusyState();
+  const [busyState, setIsRequest] = useBusyState();
   const [obscurePassword, setObscurePassword] = useState(true);
   const loginWords = words;
 
@@ -173,7 +173,7 @@ export function LoginSignUp({
   function button(buttonWidth: number, buttonHeight: number, margin: number) {
     return (
       <BusyButton
-        busy={isRequest}
+        busy={busyState}
         busyText={loginWords.pleaseWait}
         busyStyle={{ margin }}
         buttonTestID="sign-up-button"

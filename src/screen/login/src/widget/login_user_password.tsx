@@ -89,7 +89,7 @@ export function LoginUserAndPassword({
   const [passwordController, setPasswordController] = useState('');
   const [loginController, setLoginController] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [isRequest, setIsRequest] = useBusyState();
+  const [busyState, setIsRequest] = useBusyState();
   const passwordFocus = useRef<TextInput | null>(null);
   // Follows `words` at every build.
   const loginWords = useMemo(() => words, [words]);
@@ -255,7 +255,7 @@ export function LoginUserAndPassword({
           </TextLink>
         </View>
         <BusyButton
-          busy={isRequest}
+          busy={busyState}
           busyText={loginWords.pleaseWait}
           busyTestID="busy-box"
           busyStyle={styles.busy}
