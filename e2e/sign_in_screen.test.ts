@@ -214,6 +214,34 @@ describe('the sign-in screen', () => {
     await context.close();
   });
 
+  test('the glyphs are drawn from the app\'s own subset fonts, each at its code point', async () => {
+    const { context, page } = await openSignIn(PORTRAIT, 'fr');
+    const drawn = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return ['social-icon-0', 'social-icon-1'].map((id) => {
+        const node = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+        const style = getComputedStyle(node);
+        const text = node.textContent ?? '';
+        return {
+          family: style.fontFamily,
+          codePoint: text.codePointAt(0),
+          loaded: document.fonts.check(`${style.fontSize} ${style.fontFamily}`, text),
+          width: node.getBoundingClientRect().width,
+        };
+      });
+    });
+    // Facebook and Google, from the brands font.
+    expect(drawn).toEqual([
+      expect.objectContaining({ codePoint: 0xf39e, loaded: true }),
+      expect.objectContaining({ codePoint: 0xf1a0, loaded: true }),
+    ]);
+    for (const glyph of drawn) {
+      expect(glyph.family).toContain('ZimbrelGlyphs-Brands');
+      expect(glyph.width).toBeGreaterThan(0);
+    }
+    await context.close();
+  });
+
   test('typed texts, masking and the eye survive a turn of the screen', async () => {
     const { context, page } = await openSignIn(PORTRAIT, 'fr');
     const login = page.getByTestId('login-field');
