@@ -214,7 +214,7 @@ describe('the sign-in screen', () => {
     await context.close();
   });
 
-  test('the glyphs are drawn from the app\'s own subset fonts, each at its code point', async () => {
+  test("the glyphs are drawn from the app's own subset fonts, each at its code point", async () => {
     const { context, page } = await openSignIn(PORTRAIT, 'fr');
     const drawn = await page.evaluate(async () => {
       await document.fonts.ready;
