@@ -48,17 +48,19 @@ export function MyApp({ services, shell }: { services?: PlatformServices; shell?
   );
 }
 
-/** The registered root: the app with the phone's own services. */
-function App() {
-  return <MyApp />;
-}
-
 export function main(): void {
   // A missing or malformed build setting stops the app here with a message naming it.
   buildSettings();
   keepSystemLeftToRight();
   preloadPictures(NO_CONNEXION_PICTURES);
-  registerRootComponent(App);
+  // The shell, on the phone's own services, before the root is drawn: the first redraw's store
+  // read leaves now, and when it is done by the time the first body is drawn (the preview's
+  // store answers at once) that body needs no spinner.
+  const shell = new _MyAppState(createPlatformServices(), rootBuilders);
+  shell.redrawRead(shell.generation());
+  registerRootComponent(function App() {
+    return <MyApp shell={shell} />;
+  });
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
