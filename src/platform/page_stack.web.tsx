@@ -3,7 +3,17 @@
 // entry in the browser's history (browser_history.ts), so the browser's Back closes it as the
 // system Back does on a phone; Escape closes it too. The phone face's React Navigation stays
 // out of the preview.
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+//
+// Each change (a page opened, closed, or the stack reset) is drawn inside one of the
+// browser's view transitions where it has them and the user has not asked for reduced
+// motion: the old page cross-fades into the new one and the logo that carries the
+// "hero-login" transition name (hero.web.tsx) flies from its place on the one to its place
+// on the other, as it does on phones. Only rendered elements are captured, and the pages
+// below the top one are `display: none`, so each capture holds one logo of that name. The
+// stack never waits for a transition: the change is in the stack at once, and a transition
+// the browser skips (a second change during one, a hidden tab) still draws it.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { browserHistory, type HistoryStop } from './browser_history';
@@ -27,8 +37,17 @@ class WebPageStack {
   private readonly handles = new Map<number, PageStack>();
   private unheard: PageChange[] = [];
 
-  /** `redraw` draws the stack anew after each change. */
-  constructor(private readonly redraw: () => void) {}
+  /**
+   * The pages as drawn. They follow `entries` at each drawn change (in a view transition, a
+   * moment after it), so a redraw of the frame in between still draws what was captured.
+   */
+  drawn: readonly Entry[] = this.entries;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /** The changes since the last call, for the frame once they are drawn. */
   takeChanges(): PageChange[] {
@@ -37,7 +56,17 @@ class WebPageStack {
 
   private changed(change: PageChange): void {
     this.unheard.push(change);
-    this.redraw();
+    drawChange(
+      () => flushSync(() => this.draw()),
+      () => this.draw(),
+    );
+  }
+
+  /** Draws the stack as it is now; a change drawn already (by a skipped transition) is kept. */
+  private draw(): void {
+    if (this.drawn === this.entries) return;
+    this.drawn = this.entries;
+    for (const listener of this.listeners) listener();
   }
 
   handle(id: number): PageStack {
@@ -49,7 +78,8 @@ class WebPageStack {
         goBack: () => this.goBack(),
         canGoBack: () => this.entries.length > 1,
       };
-      this.handles.set(id, handle);
+      // A page that has left the stack but is still drawn, until its change is, keeps none.
+      if (this.entries.some((entry) => entry.id === id)) this.handles.set(id, handle);
     }
     return handle;
   }
@@ -89,21 +119,66 @@ class WebPageStack {
   }
 }
 
+/** Whether a change of page is drawn in a view transition: the browser has them, and motion. */
+function transitionsWanted(): boolean {
+  return (
+    typeof document.startViewTransition === 'function' &&
+    !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/**
+ * Draws `draw` (a synchronous redraw) in a view transition when wanted, else at once. Nothing
+ * waits on the transition: a skipped one (the browser's answer to a second change during it)
+ * still calls `draw`, and its promises' rejections are taken here, not left unhandled.
+ */
+function drawChange(draw: () => void, fallback: () => void): void {
+  if (!transitionsWanted()) {
+    fallback();
+    return;
+  }
+  const transition = document.startViewTransition(draw);
+  const ignore = () => {};
+  transition.ready.catch(ignore);
+  transition.finished.catch(ignore);
+  transition.updateCallbackDone.catch(ignore);
+}
+
+/**
+ * What the preview adds to the browser's own page-transition styles (a cross-fade of the
+ * whole page and the logo's flight, a quarter of a second): a tap during a transition reaches
+ * the new page, live under the captured pictures, which would otherwise take it.
+ */
+const TRANSITION_STYLES = `
+::view-transition { pointer-events: none; }
+`;
+
+function addTransitionStyles(): void {
+  const id = 'zimbrel-page-transitions';
+  if (document.getElementById(id)) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = TRANSITION_STYLES;
+  document.head.appendChild(style);
+}
+
 export function PageStackHost(props: PageStackHostProps) {
   const { renderPage, title } = props;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // Each change draws the stack anew; the frame hears of the changes once they are drawn.
-  const [drawn, redraw] = useReducer((n: number) => n + 1, 0);
-  const [stack] = useState(() => new WebPageStack(redraw));
+  const [stack] = useState(() => new WebPageStack());
+  const drawn = useSyncExternalStore(stack.subscribe, () => stack.drawn);
+
+  useEffect(addTransitionStyles, []);
 
   useEffect(() => {
     browserHistory.start();
     document.title = title;
   }, [title]);
 
+  // The frame hears of the changes once they are drawn.
   useEffect(() => {
     for (const change of stack.takeChanges()) latest.current.onPageChange?.(change);
   }, [drawn, stack]);
@@ -121,7 +196,7 @@ export function PageStackHost(props: PageStackHostProps) {
     return () => window.removeEventListener('keydown', onKey, true);
   }, [stack]);
 
-  const entries = stack.entries;
+  const entries = drawn;
   const pages = useMemo(
     () =>
       entries.map((entry, index) => {
