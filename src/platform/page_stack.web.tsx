@@ -119,7 +119,7 @@ class WebPageStack {
   }
 }
 
-/** Whether a change of page is drawn in a view transition: the browser has them, and motion. */
+/** Page changes are drawn in view transitions: the browser has them, and motion is welcome. */
 function transitionsWanted(): boolean {
   return (
     typeof document.startViewTransition === 'function' &&
