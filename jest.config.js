@@ -13,6 +13,8 @@ const app = {
     '<rootDir>/test/jest.setup.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/jest.after_env.ts'],
+  // Above the ten seconds a wait for the screen may take (test/jest.after_env.ts).
+  testTimeout: 20_000,
 };
 
 // The tables of the address rules, once more under Node's URL: the app project runs them
