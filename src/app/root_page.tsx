@@ -89,29 +89,20 @@ function OpenedPage({ pageKey }: { pageKey: string }) {
   return element ?? null;
 }
 
-/** One redraw's body; a new one is mounted for each redraw. */
-export function RootBody({
-  state,
-  context,
-  generation,
-}: {
+/** What one redraw's body is drawn from. */
+interface BodyProps {
   state: RootShell;
   context: ScreenContext;
   generation: number;
-}) {
+}
+
+/** One redraw's body; a new one is mounted for each redraw. */
+export function RootBody({ state, context, generation }: BodyProps) {
   if (!state.isOnline) return <NoConnexion words={state.loginWords} />;
   return <OnlineBody state={state} context={context} generation={generation} />;
 }
 
-function OnlineBody({
-  state,
-  context,
-  generation,
-}: {
-  state: RootShell;
-  context: ScreenContext;
-  generation: number;
-}) {
+function OnlineBody({ state, context, generation }: BodyProps) {
   // The read this redraw asked for; a body drawn again keeps it.
   const [read] = useState(() => state.redrawRead(generation));
   const [, settled] = useReducer((count: number) => count + 1, 0);
