@@ -23,7 +23,8 @@ import {
 // What the app may cost over a blank Expo app: its JavaScript (gzip) and its first text.
 const GZIP_TARGET = 1.6;
 const FIRST_TEXT_TARGET = 1.8;
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12));
+// Thirty each: a run lasts a fraction of a second, and its spread on a shared machine is wide.
+const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 30));
 const APP_TEXT = 'Se connecter';
 // The app's reachability host is this script's own server, so the app starts online.
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
@@ -121,14 +122,22 @@ function serve(dirs) {
   });
 }
 
-/** Milliseconds from navigation start to the first paint-ready appearance of `text`. */
+/**
+ * Milliseconds from navigation start to the first paint-ready appearance of `text`. The page
+ * reports it through a binding: a polling wait would evaluate the test runner's own script in
+ * the page while it starts (after the load event, which the app's early picture loads move
+ * closer to its first render), and count that against whichever page was still starting.
+ */
 async function timeToText(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let report;
+  const reported = new Promise((resolve) => (report = resolve));
+  await context.exposeBinding('__reportFirstText', (_source, ms) => report(ms));
   await context.addInitScript((wanted) => {
     const seen = () => document.body && document.body.innerText.includes(wanted);
     const observer = new MutationObserver(() => {
       if (seen()) {
-        window.__firstText = performance.now();
+        window.__reportFirstText(performance.now());
         observer.disconnect();
       }
     });
@@ -138,15 +147,19 @@ async function timeToText(browser, url, text) {
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('requestfailed', (request) => problems.push(`${request.url()} failed`));
-  await page.goto(url);
-  const handle = await page
-    .waitForFunction(() => window.__firstText, null, { timeout: 30000 })
-    .catch((error) => {
-      throw new Error(`${url}: "${text}" never showed (${error.message})\n${problems.join('\n')}`);
-    });
-  const ms = await handle.jsonValue();
-  await context.close();
-  return ms;
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('30 s passed')), 30000);
+  });
+  try {
+    await page.goto(url);
+    return await Promise.race([reported, timeout]);
+  } catch (error) {
+    throw new Error(`${url}: "${text}" never showed (${error.message})\n${problems.join('\n')}`);
+  } finally {
+    clearTimeout(timer);
+    await context.close();
+  }
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
