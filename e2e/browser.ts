@@ -11,17 +11,15 @@ import {
   type Page,
 } from 'playwright-core';
 
-/** The same finder as npm test's set-up: CHROMIUM_PATH, else Chromium or Chrome on the PATH. */
-export function chromiumPath(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { findChromium, MISSING_BROWSER } = require('../scripts/setup.cjs') as {
-    findChromium: (env: NodeJS.ProcessEnv) => string | null;
-    MISSING_BROWSER: string;
-  };
-  const found = findChromium(process.env);
-  if (!found) throw new Error(MISSING_BROWSER);
-  return found;
-}
+// npm test's set-up finds the browser and names its flags, for the benchmarks too.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const setUp = require('../scripts/setup.cjs') as {
+  chromiumPath: (env: NodeJS.ProcessEnv) => string;
+  BROWSER_FLAGS: string[];
+};
+
+/** CHROMIUM_PATH, else Chromium or Chrome on the PATH. */
+export const chromiumPath = (): string => setUp.chromiumPath(process.env);
 
 /**
  * How long any one wait of a browser test may take before it fails: a safety net, not the
@@ -30,16 +28,7 @@ export function chromiumPath(): string {
  */
 export const WAIT_SAFETY_NET_MS = 60_000;
 
-const LAUNCH = {
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-};
+const LAUNCH = { args: setUp.BROWSER_FLAGS };
 
 /**
  * The browser every browser test file shares, started by their global set-up; its address

@@ -28,24 +28,9 @@ export const spread = (values) => ({
   max: Math.max(...values),
 });
 
-/** CHROMIUM_PATH, else Chromium or Chrome on the PATH: the same finder as npm test's set-up. */
-export function chromiumPath() {
-  const { findChromium, MISSING_BROWSER } = require('./setup.cjs');
-  const found = findChromium(process.env);
-  if (!found) throw new Error(MISSING_BROWSER);
-  return found;
-}
-
-// The browser tests' flags (e2e/browser.ts): nothing of Chromium's own talks on the network
-// while a figure is taken.
-const BROWSER_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// npm test's set-up finds the browser (CHROMIUM_PATH, else Chromium or Chrome on the PATH) and
+// names the flags the browser tests start it with.
+const { BROWSER_FLAGS, chromiumPath } = require('./setup.cjs');
 
 export function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_FLAGS });

@@ -3,14 +3,17 @@
 // Chromium through playwright-core, then recompressed without loss (recompress-images.mjs).
 // Run `node scripts/draw-assets.mjs` after changing a drawing and commit the files it writes
 // to assets/images/.
-import { execSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { recompress } from './recompress-images.mjs';
+
+// The browser npm test's set-up finds: CHROMIUM_PATH, else Chromium or Chrome on the PATH.
+const { chromiumPath } = createRequire(import.meta.url)('./setup.cjs');
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
@@ -316,17 +319,6 @@ const PICTURES = [
   { file: 'adaptive-icon-monochrome.png', width: 1024, height: 1024, drawing: MARK_MONOCHROME },
   { file: 'favicon.png', width: 48, height: 48, drawing: FAVICON },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-  }
-}
 
 async function main() {
   const only = process.argv.slice(2);

@@ -84,6 +84,26 @@ function findChromium(env = process.env, which = (name) => lookUp(name, env.PATH
   return null;
 }
 
+/** The browser `findChromium` finds; a clear message when there is none. */
+function chromiumPath(env = process.env) {
+  const found = findChromium(env);
+  if (!found) throw new Error(MISSING_BROWSER);
+  return found;
+}
+
+/**
+ * The flags every Chromium of the tests and benchmarks starts with: nothing of Chromium's own
+ * talks on the network while a test or a figure runs.
+ */
+const BROWSER_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Only root can install Debian's chromium, and only where apt-get is. */
 const canInstallChromium = (m) => m.uid === 0 && m.which('apt-get') !== null;
 
@@ -125,8 +145,10 @@ function setUpForTests(m = machine()) {
 }
 
 module.exports = {
+  BROWSER_FLAGS,
   BROWSER_NAMES,
   MISSING_BROWSER,
+  chromiumPath,
   findChromium,
   installPackages,
   machine,
