@@ -13,8 +13,6 @@ const app = {
     '<rootDir>/test/jest.setup.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/jest.after_env.ts'],
-  // Above the ten seconds a wait for the screen may take (test/jest.after_env.ts).
-  testTimeout: 20_000,
 };
 
 // The tables of the address rules, once more under Node's URL: the app project runs them
@@ -23,6 +21,8 @@ const app = {
 const ADDRESS_TABLES = ['src/helpers/address.test.ts', 'src/screen/webview/navigation.test.ts'];
 
 module.exports = {
+  // Above the ten seconds an app test's wait for a screen may take (test/jest.after_env.ts).
+  testTimeout: 20_000,
   projects: [
     app,
     {

@@ -12,7 +12,7 @@ import { _MyAppState } from '../shell/app_state';
 
 import { MyApp } from './main';
 import { rootBuilders } from './root_builders';
-import { RootBody } from './root_page';
+import { RootBody, RootPage, ShellContext } from './root_page';
 import { openFreshRoot } from './screen_context';
 
 // The phone's own services never start here: every test hands the app its fakes.
@@ -140,6 +140,32 @@ describe('MyApp', () => {
     expect(screen.getByTestId('web-view-screen')).toBeTruthy();
     // Drawing it made no second read.
     expect(readAll).toHaveBeenCalledTimes(1);
+  });
+
+  test('a root page that a fresh one has replaced draws no newer redraw', async () => {
+    const fake = fakePlatform();
+    const state = new _MyAppState(fake.services, rootBuilders);
+    let onStack = true;
+    const pages = {
+      push: jest.fn(),
+      resetToRoot: jest.fn(),
+      goBack: jest.fn(),
+      canGoBack: () => false,
+      onStack: () => onStack,
+    };
+    render(
+      <ShellContext.Provider value={state}>
+        <RootPage page={undefined} stack={pages} />
+      </ShellContext.Provider>,
+    );
+    await waitFor(() => screen.getByTestId('login-user-password'));
+    // Signed in, then replaced by a fresh root: its web view is the fresh page's to open.
+    for (const [key, value] of Object.entries(SESSION)) fake.store.entries.set(key, value!);
+    onStack = false;
+    await act(async () => state.requestRedraw());
+    await act(flushPromises);
+    expect(screen.getByTestId('login-user-password')).toBeTruthy();
+    expect(screen.queryByTestId('web-view-screen')).toBeNull();
   });
 
   test('a message bar stays visible when the page beneath it changes', async () => {

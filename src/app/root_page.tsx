@@ -72,7 +72,12 @@ function RootRoot({ state, context }: { state: RootShell; context: ScreenContext
   // A redraw is drawn as a transition: it waits for what the flow that asked for it still runs
   // in the same turn (the store read the redraw started, the busy state switched off), and
   // the body is drawn once, with the read already in hand.
-  const generation = useTransitionStore(state.subscribe, state.generation);
+  const requested = useTransitionStore(state.subscribe, state.generation);
+  // A root page that a fresh one has replaced keeps its last body while it is still drawn
+  // (the preview's page transition): a web view opened here would spend the site's one-time
+  // start token before the fresh page's own web view could open it.
+  const [generation, setGeneration] = useState(requested);
+  if (generation !== requested && context.pages.onStack()) setGeneration(requested);
   // The launch screen gives way once the first body is drawn.
   useEffect(() => releaseLaunchScreen(), []);
   return (

@@ -52,6 +52,8 @@ export function phonePageStack(navigation: PageNavigation): PageStack {
       if (navigation.canGoBack()) navigation.goBack();
     },
     canGoBack: () => navigation.canGoBack(),
+    // A page that leaves the native stack is unmounted in the same render: it never asks.
+    onStack: () => true,
   };
 }
 

@@ -77,6 +77,7 @@ class WebPageStack {
         resetToRoot: () => this.resetToRoot(),
         goBack: () => this.goBack(),
         canGoBack: () => this.entries.length > 1,
+        onStack: () => this.entries.some((entry) => entry.id === id),
       };
       // A page that has left the stack but is still drawn, until its change is, keeps none.
       if (this.entries.some((entry) => entry.id === id)) this.handles.set(id, handle);

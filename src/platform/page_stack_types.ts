@@ -13,6 +13,11 @@ export interface PageStack {
   /** Closes the page on top; nothing when only the root page is left. */
   goBack(): void;
   canGoBack(): boolean;
+  /**
+   * Whether this page is still on the stack: false once a fresh root has replaced it. The
+   * preview keeps drawing a page that has left until its page transition has captured it.
+   */
+  onStack(): boolean;
 }
 
 /**
