@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildSettings } from '../config/build_settings';
 import { keepSystemLeftToRight } from '../platform/layout_direction';
 import { PageStackHost, type PageStack } from '../platform/page_stack';
+import { initialSafeAreaMetrics } from '../platform/safe_area';
 import { createPlatformServices, type PlatformServices } from '../platform/services';
 import { HeroFlightHost } from '../screen/hero';
 import { NO_CONNEXION_PICTURES } from '../screen/no-connexion';
@@ -30,12 +31,14 @@ export function MyApp({ services, shell }: { services?: PlatformServices; shell?
   const [state] = useState(
     () => shell ?? new _MyAppState(services ?? createPlatformServices(), rootBuilders),
   );
+  // The frame and insets as the app starts: the pages are drawn in the first pass.
+  const [safeArea] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ShellContext.Provider value={state}>
         <View style={styles.frame}>
           <PageStackHost title={APP_TITLE} primaryColour={PRIMARY_COLOUR} renderPage={renderPage} />
