@@ -242,6 +242,51 @@ describe('the sign-in screen', () => {
     await context.close();
   });
 
+  test("the screen is in the app's first drawing, its glyph fonts asked for before it", async () => {
+    // What the app adds under its root element, drawing by drawing, and when the fonts leave.
+    const { context, page } = await openApp(browser, {
+      prepare: (context) =>
+        context.addInitScript(() => {
+          const seen: { drawings: string[][]; fontsAsked: number[]; screenAt?: number } = {
+            drawings: [],
+            fontsAsked: [],
+          };
+          (window as unknown as { __seen: typeof seen }).__seen = seen;
+          new MutationObserver((records) => {
+            const root = document.getElementById('root');
+            const ids = records.flatMap((record) =>
+              [...(root?.contains(record.target) ? record.addedNodes : [])].flatMap((node) =>
+                node instanceof HTMLElement
+                  ? [node, ...node.querySelectorAll('[data-testid]')].map(
+                      (element) => element.getAttribute('data-testid') ?? '',
+                    )
+                  : [],
+              ),
+            );
+            if (ids.length) seen.drawings.push(ids);
+            if (seen.screenAt === undefined && ids.includes('login-user-password'))
+              seen.screenAt = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries())
+              if (entry.name.endsWith('.ttf')) seen.fontsAsked.push(entry.startTime);
+          }).observe({ type: 'resource', buffered: true });
+        }),
+    });
+    await page.getByText(SIGN_IN.fr).first().waitFor();
+    const seen = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return (window as unknown as { __seen: Record<string, unknown> }).__seen;
+    });
+    const drawings = seen.drawings as string[][];
+    // The first drawing under the root already holds the screen: no empty frame before it.
+    expect(drawings[0]).toContain('login-user-password');
+    const fontsAsked = seen.fontsAsked as number[];
+    expect(fontsAsked).toHaveLength(2);
+    for (const at of fontsAsked) expect(at).toBeLessThan(seen.screenAt as number);
+    await context.close();
+  });
+
   test('typed texts, masking and the eye survive a turn of the screen', async () => {
     const { context, page } = await openSignIn(PORTRAIT, 'fr');
     const login = page.getByTestId('login-field');

@@ -1,21 +1,17 @@
-// Browser preview only, not a product: each font becomes an @font-face rule in one style
-// element of the page. The browser fetches a font when text first uses it; `block` keeps the
-// text invisible until then, so an icon never shows as a missing-character box.
+// Browser preview only, not a product: each font is added to the page's font set and fetched
+// at once rather than when text first uses it, so it is in before the first screen is laid
+// out: its icons show in its first paint, and the layout never searches the system's fonts for
+// their private code points. `block` keeps an icon invisible, never a missing-character box,
+// should its font still be on its way.
 import { Asset } from 'expo-asset';
 
-/** The rules for `fonts` (family name → font file); a family's name is written as a string. */
-export function fontFaceRules(fonts: Readonly<Record<string, number>>): string {
-  return Object.entries(fonts)
-    .map(
-      ([family, file]) =>
-        `@font-face{font-family:${JSON.stringify(family)};` +
-        `src:url(${JSON.stringify(Asset.fromModule(file).uri)});font-display:block}`,
-    )
-    .join('\n');
-}
-
 export function declareFontFaces(fonts: Readonly<Record<string, number>>): void {
-  const style = document.createElement('style');
-  style.textContent = fontFaceRules(fonts);
-  document.head.appendChild(style);
+  for (const [family, file] of Object.entries(fonts)) {
+    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
+      display: 'block',
+    });
+    document.fonts.add(face);
+    // A font that fails to load leaves its icons blank, as a late one would: nothing to report.
+    face.load().catch(() => {});
+  }
 }
