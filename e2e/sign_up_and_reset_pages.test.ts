@@ -195,7 +195,9 @@ test('reset: the Enter key takes the focus off the field and sends nothing', asy
   });
   await field.press('Enter');
   await expect(field.evaluate((node) => document.activeElement === node)).resolves.toBe(false);
-  // A send switches the page busy before it does anything else: that would be drawn by now.
+  // A send would have reached the service by now, and its busy card (drawn 50 ms after the
+  // send) would be up.
+  await page.waitForTimeout(100);
   await framesDrawn(page);
   expect(requests).toEqual([]);
   await expect(root.getByTestId('send-button').count()).resolves.toBe(1);

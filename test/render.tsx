@@ -1,7 +1,7 @@
 // Draws a screen as its page draws it: with the page's context, and on the root page laid out
 // in the language's text direction. The context's page stack is the phone's, over a
 // navigation object that records what the stack asks of it.
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { MessageBar } from '../src/app/message_bar';
@@ -11,6 +11,7 @@ import type { ScreenContext } from '../src/model/screen_context';
 import { phonePageStack } from '../src/platform/page_stack';
 import type { TextDirection } from '../src/screen/login/src/config/language';
 import { LoginFooter } from '../src/screen/login/src/widget/footer_login';
+import { BUSY_DRAW_DELAY_MS } from '../src/screen/login/src/widget/use_busy_state';
 
 /** The navigation object under a recording context; there is always a page to go back to. */
 export interface RecordingNavigation {
@@ -80,4 +81,20 @@ export function quietFooter(): ReactElement {
       onTap={() => () => undefined}
     />
   );
+}
+
+/**
+ * Switches a login screen busy through its `setIsRequest` and lets the busy card's short delay
+ * pass, as the shell's request running that long would.
+ */
+export function switchBusy(setIsRequest: (value: boolean) => void): void {
+  jest.useFakeTimers();
+  try {
+    act(() => {
+      setIsRequest(true);
+      jest.advanceTimersByTime(BUSY_DRAW_DELAY_MS);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
 }

@@ -59,7 +59,10 @@ export function BusyButton({
       height={height}
       style={style}
       accessibilityLabel={label}
-      onPress={onPress}
+      // Busy but not drawn yet: the request this button sent still runs.
+      onPress={() => {
+        if (!busy.isOn()) onPress();
+      }}
     >
       <Text numberOfLines={labelLines} style={[styles.label, labelStyle]}>
         {label}

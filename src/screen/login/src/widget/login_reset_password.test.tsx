@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
+import { inPage, recordingContext, quietFooter, switchBusy } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
 import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
@@ -121,7 +121,7 @@ describe('LoginResetPassword', () => {
   ] as const)('%s: busy card in place of the button; field, help and footer stay', (_, size) => {
     const { onReset } = show('fr', size);
     tapSend();
-    act(() => lastSetIsRequest(onReset)(true));
+    switchBusy(lastSetIsRequest(onReset));
     const group = screen.getByTestId('reset-group');
     const kinds = () =>
       (group.children as ReactTestInstance[]).map(
@@ -147,7 +147,7 @@ describe('LoginResetPassword', () => {
     const { onReset, turn } = show('fr', from);
     fireEvent.changeText(input(), ' rey ');
     tapSend();
-    act(() => lastSetIsRequest(onReset)(true));
+    switchBusy(lastSetIsRequest(onReset));
     turn(to);
     expect(input().props.value).toBe(' rey ');
     expect(screen.getByTestId('loading-login')).toBeTruthy();

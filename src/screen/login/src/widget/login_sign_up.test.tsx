@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
+import { inPage, recordingContext, quietFooter, switchBusy } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
 import { SignUpModel } from '@/model/sign_up_model';
@@ -170,7 +170,7 @@ describe('LoginSignUp', () => {
     (_, size, hasFooter) => {
       const { onSignUp } = show('fr', size);
       tapSignUp();
-      act(() => lastSetIsRequest(onSignUp)(true));
+      switchBusy(lastSetIsRequest(onSignUp));
       const form = screen.getByTestId('sign-up-form');
       const order = () =>
         (form.children as ReactTestInstance[]).map((node) =>
@@ -206,7 +206,7 @@ describe('LoginSignUp', () => {
     FIELD_IDS.forEach((id, index) => fireEvent.changeText(field(id), typed[index]!));
     fireEvent.press(screen.getByTestId('eye'));
     tapSignUp();
-    act(() => lastSetIsRequest(onSignUp)(true));
+    switchBusy(lastSetIsRequest(onSignUp));
 
     turn(to);
     expect(screen.getByTestId('loading-login')).toBeTruthy();

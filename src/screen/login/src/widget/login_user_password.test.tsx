@@ -4,7 +4,7 @@ import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { inPage, recordingContext, quietFooter } from '../../../../../test/render';
+import { inPage, recordingContext, quietFooter, switchBusy } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import {
   LANGUAGE_CODES,
@@ -168,7 +168,7 @@ describe('LoginUserAndPassword: what the shell receives', () => {
     fireEvent.changeText(passwordField(), 'secret ');
     if (busy) {
       tapSignIn();
-      act(() => lastSetIsRequest(onLogin)(true));
+      switchBusy(lastSetIsRequest(onLogin));
       expect(screen.queryByTestId('sign-in-button')).toBeNull();
       onLogin.mockClear();
     }
@@ -203,7 +203,7 @@ describe('LoginUserAndPassword: the controls', () => {
   ] as const)('%s: busy card in place of the button, the social cards stay active', (_, size) => {
     const { onLogin, props } = show('fr', size);
     tapSignIn();
-    act(() => lastSetIsRequest(onLogin)(true));
+    switchBusy(lastSetIsRequest(onLogin));
     expect(screen.queryByTestId('sign-in-button')).toBeNull();
     const busy = screen.getByTestId('busy-box');
     expect(style(busy).margin).toBe(8);
@@ -216,6 +216,18 @@ describe('LoginUserAndPassword: the controls', () => {
     act(() => lastSetIsRequest(onLogin)(false));
     expect(screen.queryByTestId('busy-box')).toBeNull();
     expect(screen.getByTestId('sign-in-button')).toBeTruthy();
+  });
+
+  test('a second tap while the busy card is not drawn yet sends nothing; after the request it does', () => {
+    const { onLogin } = show('fr', PORTRAIT);
+    tapSignIn();
+    act(() => lastSetIsRequest(onLogin)(true));
+    // The button is still there for the card's short delay, and still the request's.
+    tapSignIn();
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    act(() => lastSetIsRequest(onLogin)(false));
+    tapSignIn();
+    expect(onLogin).toHaveBeenCalledTimes(2);
   });
 
   test('setIsRequest after the screen is gone does nothing and says nothing', () => {
@@ -589,7 +601,7 @@ describe('LoginUserAndPassword: state across builds', () => {
     fireEvent.changeText(passwordField(), 'secret');
     fireEvent.press(screen.getByTestId('password-eye'));
     tapSignIn();
-    act(() => lastSetIsRequest(onLogin)(true));
+    switchBusy(lastSetIsRequest(onLogin));
     turn(to);
     const layout = to.width > to.height ? 'landscape' : 'portrait';
     expect(screen.getByTestId(`${layout}-body`)).toBeTruthy();
