@@ -1,6 +1,7 @@
 // The sign-in screen in the browser preview: every item laid out where the screen's plan puts it, in
 // French and Arabic, portrait and landscape; the Arabic flag redrawing it right to left; typed
-// texts surviving a turn of the screen.
+// texts surviving a turn of the screen; the screen in the app's first drawing, with its glyph
+// fonts already asked for.
 import type { Browser, Page } from 'playwright-core';
 
 import { LANGUAGE_CODES } from '../src/screen/login/src/config/language';
