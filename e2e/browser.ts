@@ -157,6 +157,25 @@ export async function clickInSite(page: Page, site: Frame, selector: string): Pr
   await page.mouse.click(frameBox.x + point.x, frameBox.y + point.y);
 }
 
+/** The values a test types into the sign-up page. */
+export interface SignUpAccount {
+  login: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+  password: string;
+}
+
+/** Types `account` into the sign-up page `form`, the password twice; sends nothing. */
+export async function fillSignUpForm(form: Locator, account: SignUpAccount): Promise<void> {
+  await form.getByTestId('field-login').fill(account.login);
+  await form.getByTestId('field-email').fill(account.email);
+  await form.getByTestId('field-firstname').fill(account.firstname);
+  await form.getByTestId('field-lastname').fill(account.lastname);
+  await form.getByTestId('field-password').fill(account.password);
+  await form.getByTestId('field-confirmPassword').fill(account.password);
+}
+
 export type Viewport = { width: number; height: number };
 
 /** Where an element is drawn, with its edges and centre. */

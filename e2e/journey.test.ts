@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import {
   clickInSite,
+  fillSignUpForm,
   launchBrowser,
   openApp,
   saveScreenshot,
@@ -64,12 +65,7 @@ describe('a new user', () => {
     await page.getByTestId('sign-up-prompt').getByText("S'inscrire").click();
     const form = page.getByTestId('login-sign-up');
     await form.waitFor();
-    await form.getByTestId('field-login').fill(account.login);
-    await form.getByTestId('field-email').fill(account.email);
-    await form.getByTestId('field-firstname').fill(account.firstname);
-    await form.getByTestId('field-lastname').fill(account.lastname);
-    await form.getByTestId('field-password').fill(account.password);
-    await form.getByTestId('field-confirmPassword').fill(account.password);
+    await fillSignUpForm(form, account);
     await saveScreenshot(page, 'journey', 'sign-up-filled.png');
     await form.getByTestId('sign-up-button').click();
     await form.waitFor({ state: 'detached' });

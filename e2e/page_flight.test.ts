@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   box,
   browserBack,
+  fillSignUpForm,
   framesDrawn,
   LANDSCAPE,
   launchBrowser,
@@ -190,12 +191,13 @@ test('each change of page, a fresh root too, captures one logo and runs', async 
   // A sign-up that is accepted leaves for a fresh sign-in screen: the stack is reset.
   const suffix = Date.now().toString(36);
   const form = await open('sign-up-prompt', 'login-sign-up');
-  await form.getByTestId('field-login').fill(`flight_${suffix}`);
-  await form.getByTestId('field-email').fill(`flight.${suffix}@example.com`);
-  await form.getByTestId('field-firstname').fill('Rey');
-  await form.getByTestId('field-lastname').fill('Vuelo');
-  await form.getByTestId('field-password').fill('Mot-de-passe-1');
-  await form.getByTestId('field-confirmPassword').fill('Mot-de-passe-1');
+  await fillSignUpForm(form, {
+    login: `flight_${suffix}`,
+    email: `flight.${suffix}@example.com`,
+    firstname: 'Rey',
+    lastname: 'Vuelo',
+    password: 'Mot-de-passe-1',
+  });
   await form.getByTestId('sign-up-button').click();
   await form.waitFor({ state: 'detached' });
   await page.getByText(SIGN_IN).first().waitFor();

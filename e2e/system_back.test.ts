@@ -4,7 +4,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
-import { browserBack, clickInSite, launchBrowser, openApp, signedInStore } from './browser';
+import {
+  browserBack,
+  clickInSite,
+  fillSignUpForm,
+  launchBrowser,
+  openApp,
+  signedInStore,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,12 +72,13 @@ test('after a sign-up, the fresh sign-in screen has no page behind it: Back leav
   const { context, page } = await signedOut();
   const suffix = Date.now().toString(36);
   const form = await openPage(page, 'sign-up');
-  await form.getByTestId('field-login').fill(`back_${suffix}`);
-  await form.getByTestId('field-email').fill(`back.${suffix}@example.com`);
-  await form.getByTestId('field-firstname').fill('Rey');
-  await form.getByTestId('field-lastname').fill('Back');
-  await form.getByTestId('field-password').fill('Mot-de-passe-1');
-  await form.getByTestId('field-confirmPassword').fill('Mot-de-passe-1');
+  await fillSignUpForm(form, {
+    login: `back_${suffix}`,
+    email: `back.${suffix}@example.com`,
+    firstname: 'Rey',
+    lastname: 'Back',
+    password: 'Mot-de-passe-1',
+  });
   await form.getByTestId('sign-up-button').click();
   await form.waitFor({ state: 'detached' });
   await page.getByText(SIGN_IN).first().waitFor();
