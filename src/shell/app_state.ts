@@ -249,7 +249,7 @@ export class _MyAppState implements SocialShell {
     return this.newestRead;
   }
 
-  /** The redraw count; the root page is keyed by it (for `useSyncExternalStore`). */
+  /** The redraw count; the root page is keyed by it (it follows it with `useTransitionStore`). */
   readonly generation = (): number => this.redrawCount;
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -41,7 +41,6 @@ export class BusyState {
     if (value === this.value) return;
     this.value = value;
     clearTimeout(this.pending);
-    this.pending = undefined;
     // A request answered within the delay leaves the button as it was: nothing to draw.
     if (value) this.pending = setTimeout(() => this.draw(true), BUSY_DRAW_DELAY_MS);
     else this.draw(false);
