@@ -166,6 +166,18 @@ export interface SignUpAccount {
   password: string;
 }
 
+/** A new account for one run: a login and e-mail of its own, from `prefix` and the time. */
+export function newAccount(prefix: string, lastname: string): SignUpAccount {
+  const suffix = Date.now().toString(36);
+  return {
+    login: `${prefix}_${suffix}`,
+    email: `${prefix}.${suffix}@example.com`,
+    firstname: 'Rey',
+    lastname,
+    password: 'Mot-de-passe-1',
+  };
+}
+
 /** Types `account` into the sign-up page `form`, the password twice; sends nothing. */
 export async function fillSignUpForm(form: Locator, account: SignUpAccount): Promise<void> {
   await form.getByTestId('field-login').fill(account.login);

@@ -12,6 +12,7 @@ import {
   framesDrawn,
   LANDSCAPE,
   launchBrowser,
+  newAccount,
   openApp,
   PORTRAIT,
   type Viewport,
@@ -189,15 +190,8 @@ test('each change of page, a fresh root too, captures one logo and runs', async 
   await reset.waitFor({ state: 'detached' });
 
   // A sign-up that is accepted leaves for a fresh sign-in screen: the stack is reset.
-  const suffix = Date.now().toString(36);
   const form = await open('sign-up-prompt', 'login-sign-up');
-  await fillSignUpForm(form, {
-    login: `flight_${suffix}`,
-    email: `flight.${suffix}@example.com`,
-    firstname: 'Rey',
-    lastname: 'Vuelo',
-    password: 'Mot-de-passe-1',
-  });
+  await fillSignUpForm(form, newAccount('flight', 'Vuelo'));
   await form.getByTestId('sign-up-button').click();
   await form.waitFor({ state: 'detached' });
   await page.getByText(SIGN_IN).first().waitFor();

@@ -9,6 +9,7 @@ import {
   clickInSite,
   fillSignUpForm,
   launchBrowser,
+  newAccount,
   openApp,
   signedInStore,
 } from './browser';
@@ -70,15 +71,8 @@ describe.each(['sign-up', 'reset'] as const)('the %s page', (name) => {
 
 test('after a sign-up, the fresh sign-in screen has no page behind it: Back leaves the app', async () => {
   const { context, page } = await signedOut();
-  const suffix = Date.now().toString(36);
   const form = await openPage(page, 'sign-up');
-  await fillSignUpForm(form, {
-    login: `back_${suffix}`,
-    email: `back.${suffix}@example.com`,
-    firstname: 'Rey',
-    lastname: 'Back',
-    password: 'Mot-de-passe-1',
-  });
+  await fillSignUpForm(form, newAccount('back', 'Back'));
   await form.getByTestId('sign-up-button').click();
   await form.waitFor({ state: 'detached' });
   await page.getByText(SIGN_IN).first().waitFor();
