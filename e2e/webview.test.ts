@@ -60,11 +60,6 @@ test('a stored session opens the signed-in page on the French host', async () =>
   const loading = await page.locator('iframe[title="Chargement"]').getAttribute('src');
   const asset = await page.evaluate((src) => fetch(src!).then((a) => a.text()), loading);
   expect(asset).toContain('class="spinner"');
-  // Sandboxed: a page of no origin, out of the app's reach (and drawn in its own process).
-  const reachable = await page
-    .locator('iframe[title="Chargement"]')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentDocument !== null);
-  expect(reachable).toBe(false);
   await saveScreenshot(page, 'webview', 'web-view-fr-portrait.png');
   await context.close();
 });

@@ -263,10 +263,6 @@ export function SiteWebView(props: SiteWebViewProps) {
         src={initialSrc}
         title={source === 'loading-page' ? 'Chargement' : 'Zimbrel'}
         onLoad={onLoad}
-        // The loading page is our own static page, without script: sandboxed, it is a page of
-        // no origin, which the browser draws in a process of its own. Drawn in ours, it took
-        // the thread the site's first page then waits for, and the sign-in ended ~10 ms later.
-        sandbox={source === 'loading-page' ? '' : undefined}
         // `inert` takes the frame and its page out of the accessibility tree and the Tab order.
         inert={covered}
         aria-hidden={covered || undefined}
