@@ -195,7 +195,7 @@ test('reset: the Enter key takes the focus off the field and sends nothing', asy
   });
   await field.press('Enter');
   await expect(field.evaluate((node) => document.activeElement === node)).resolves.toBe(false);
-  // A send would have reached the service by now, and its busy card (drawn 25 ms after the
+  // A send would have reached the service by now, and its busy card (drawn 50 ms after the
   // send) would be up.
   await page.waitForTimeout(100);
   await framesDrawn(page);

@@ -11,13 +11,11 @@ import { useState } from 'react';
 import { useTransitionStore } from '@/screen/use_transition_store';
 
 /**
- * How long after going busy the busy card is drawn: a frame or two, too short for the eye to
- * wait on; long enough for the flow's reachability check to answer and its request to leave
- * (drawing sooner holds the check's answer up), and short enough for the card to be drawn
- * while that request is out, not as its answer comes in. At 50 ms it fell on the answer of a
- * quick sign-in post and held up the next request by a few milliseconds.
+ * How long after going busy the busy card is drawn: a few frames, too short for the eye to
+ * wait on, and long enough for the flow's reachability check to answer and its request to
+ * leave before the screen is drawn again (drawing it sooner holds the check's answer up).
  */
-export const BUSY_DRAW_DELAY_MS = 25;
+export const BUSY_DRAW_DELAY_MS = 50;
 
 export class BusyState {
   /** What the shell last switched. */
