@@ -64,6 +64,38 @@ test('a stored session opens the signed-in page on the French host', async () =>
   await context.close();
 });
 
+test('the loading page is ready before each sign-in and shown without loading it then', async () => {
+  const loadingPageLoads: string[] = [];
+  const { context, page } = await openApp(browser, {
+    prepare: async (opened) =>
+      opened.on('requestfinished', (request) => {
+        if (/\/loading\.[0-9a-f]+\.html$/.test(request.url())) loadingPageLoads.push(request.url());
+      }),
+  });
+  for (const round of [1, 2]) {
+    await page.getByTestId('login-user-password').waitFor();
+    // Made while the user types, once the app is idle.
+    for (const deadline = Date.now() + 10_000; loadingPageLoads.length < round;) {
+      if (Date.now() > deadline) throw new Error(`${loadingPageLoads.length} loading pages`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await page.getByTestId('login-field').fill('demo');
+    await page.getByTestId('password-field').fill('demo-zimbrel');
+    await page.getByTestId('sign-in-button').click();
+    const frame = await page.waitForSelector('iframe[title="Zimbrel"]');
+    const site = (await frame.contentFrame())!;
+    await site.waitForSelector('#greeting');
+    // One loading page, its own, and not loaded again for this screen.
+    const loading = page.locator('iframe[title="Chargement"]');
+    await expect(loading.count()).resolves.toBe(1);
+    await loading.contentFrame().locator('.spinner').waitFor({ state: 'attached' });
+    expect(loadingPageLoads).toHaveLength(round);
+    await expect(page.locator('iframe').count()).resolves.toBe(2);
+    await site.click('#link-logout');
+  }
+  await context.close();
+});
+
 test('the sign-out link returns the app to the signed-out body and clears the session', async () => {
   const { context, page, site } = await signedInApp();
   await site.click('#link-logout');

@@ -19,6 +19,7 @@ import {
   readPageMessage,
   siteFrameOrigins,
 } from './frame_messages';
+import { placeLoadingFrame, prepareLoadingFrame } from './loading_frames';
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
@@ -45,14 +46,63 @@ function readableDocument(frame: HTMLIFrameElement | null): Document | undefined
   }
 }
 
+/** Covered (the other web view shows over it): out of the Tab order and of screen readers. */
+function useCovered(frame: { current: HTMLIFrameElement | null }, covered: boolean): void {
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    // `inert` takes the frame and its page out of the accessibility tree and the Tab order.
+    element.toggleAttribute('inert', covered);
+    for (const [name, value] of [
+      ['aria-hidden', 'true'],
+      ['tabindex', '-1'],
+    ] as const) {
+      if (covered) element.setAttribute(name, value);
+      else element.removeAttribute(name);
+    }
+  }, [frame, covered]);
+}
+
+// Ready before the first sign-in's site screen.
+prepareLoadingFrame(loadingPageUri());
+
+/** Our loading page, in a frame taken ready when one was made ahead. */
+function LoadingWebView({ style, testID, covered = false }: SiteWebViewProps) {
+  const holder = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  useLayoutEffect(() => {
+    const placed = placeLoadingFrame(holder.current!, loadingPageUri());
+    placed.title = 'Chargement';
+    frame.current = placed;
+    return () => {
+      frame.current = null;
+      placed.remove();
+      // For the next site screen, after a sign-out or a language switch.
+      prepareLoadingFrame(loadingPageUri());
+    };
+  }, []);
+  useCovered(frame, covered);
+  return <View ref={holder as never} testID={testID} style={style} />;
+}
+
 export function SiteWebView(props: SiteWebViewProps) {
+  const { source } = props;
+  return source === 'loading-page' ? (
+    <LoadingWebView {...props} />
+  ) : (
+    <SiteFrame {...props} source={source} />
+  );
+}
+
+function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   const { source, style, testID, covered = false } = props;
   const frame = useRef<HTMLIFrameElement>(null);
+  useCovered(frame, covered);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [initialSrc] = useState(() => (source === 'loading-page' ? loadingPageUri() : source.uri));
+  const [initialSrc] = useState(() => source.uri);
   // What the preview knows of the frame: its address and the pages before it. A page of
   // another origin is known by its own report, which may come before or after the frame's
   // load event: `reported` says it came first, `guessed` that the load ended without it
@@ -136,7 +186,6 @@ export function SiteWebView(props: SiteWebViewProps) {
   }, []);
 
   useEffect(() => {
-    if (source === 'loading-page') return;
     latest.current.onCreated?.(handle);
     started(initialSrc);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -191,7 +240,7 @@ export function SiteWebView(props: SiteWebViewProps) {
   };
 
   const onLoad = () => {
-    if (source === 'loading-page' || state.current.gone) return;
+    if (state.current.gone) return;
     const readable = readableAddress(frame.current);
     pageShown(readable ?? state.current.started);
     state.current.guessed = readable === undefined && !state.current.reported;
@@ -201,7 +250,6 @@ export function SiteWebView(props: SiteWebViewProps) {
 
   // The site's pages of other origins: their reports, from our own frame only.
   useEffect(() => {
-    if (source === 'loading-page') return;
     const origins = siteFrameOrigins(buildSettings().baseHost);
     const onMessage = (event: MessageEvent) => {
       const page = frame.current?.contentWindow;
@@ -261,12 +309,8 @@ export function SiteWebView(props: SiteWebViewProps) {
       <iframe
         ref={frame}
         src={initialSrc}
-        title={source === 'loading-page' ? 'Chargement' : 'Zimbrel'}
+        title="Zimbrel"
         onLoad={onLoad}
-        // `inert` takes the frame and its page out of the accessibility tree and the Tab order.
-        inert={covered}
-        aria-hidden={covered || undefined}
-        tabIndex={covered ? -1 : undefined}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
       />
     </View>
