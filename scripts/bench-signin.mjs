@@ -26,6 +26,9 @@
 // sees the site). Those counters cost microseconds and run in (b) too, where they find
 // nothing.
 //
+// Before either side starts, Playwright's own page-side script is put in the page (see
+// helperInstalled), so that its compile is not timed on one side or the other.
+//
 // Each run gets a new browser context (empty localStorage: a stored session would skip the
 // sign-in screen; no site cookie). One warm-up run each, then BENCH_RUNS (>= 10, default 12)
 // alternating runs a, b, a, b, …; medians, min and max. Everything stays on this machine: one
@@ -260,6 +263,16 @@ function phasesOf(bench, requests, timeOrigin, kind) {
   };
 }
 
+/**
+ * Playwright compiles its own page-side helper (about 300 KB of script) in a page's world the
+ * first time it waits on a function there. Left to the wait after the tap, that compile would
+ * run inside the timed window, at a different moment on each side (during the app's login post,
+ * during the raw page's site load), so each page gets it before its run starts.
+ */
+function helperInstalled(page) {
+  return page.waitForFunction(() => window.__bench !== undefined);
+}
+
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(instrument);
@@ -309,6 +322,7 @@ async function appRun(browser) {
   await field('password-field').first().fill(DEMO.password);
   // The start-up's own probe and reads are over before the tap.
   await page.waitForLoadState('networkidle');
+  await helperInstalled(page);
   await page.evaluate(() => {
     const card = document.querySelector('[data-testid="sign-in-button"]');
     window.__bench.tap = performance.now();
@@ -323,6 +337,7 @@ async function rawRun(browser) {
   const { page } = run;
   await page.goto(`${ORIGIN}/app/${BLANK_PAGE}`);
   await page.waitForLoadState('networkidle');
+  await helperInstalled(page);
   await page.evaluate(rawSignIn, {
     origin: ORIGIN,
     reachabilityHost: REACHABILITY_HOST,
