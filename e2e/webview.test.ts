@@ -15,6 +15,7 @@ import {
   stopwatch,
   storedEntries,
   demoSignIn,
+  WAIT_SAFETY_NET_MS,
 } from './browser';
 
 let browser: Browser;
@@ -75,7 +76,7 @@ test('the loading page is ready before each sign-in and shown without loading it
   for (const round of [1, 2]) {
     await page.getByTestId('login-user-password').waitFor();
     // Made while the user types, once the app is idle.
-    for (const deadline = Date.now() + 10_000; loadingPageLoads.length < round;) {
+    for (const deadline = Date.now() + WAIT_SAFETY_NET_MS; loadingPageLoads.length < round;) {
       if (Date.now() > deadline) throw new Error(`${loadingPageLoads.length} loading pages`);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }

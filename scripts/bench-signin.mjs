@@ -30,7 +30,7 @@
 // helperInstalled), so that its compile is not timed on one side or the other.
 //
 // Each run gets a new browser context (empty localStorage: a stored session would skip the
-// sign-in screen; no site cookie). One warm-up run each, then BENCH_RUNS (>= 10, default 12)
+// sign-in screen; no site cookie). One warm-up run each, then BENCH_RUNS (>= 10, default 30)
 // alternating runs a, b, a, b, …; medians, min and max. Everything stays on this machine: one
 // export of the preview (dist-bench/, skipped when current), the stand-in of the site on
 // BENCH_PORT (default 8098) with a fresh data folder (its demo account), Debian's Chromium.
@@ -43,7 +43,8 @@ import { launchChromium, ROOT, runWithStandIn, spread, startStandIn } from './be
 const require = createRequire(import.meta.url);
 const { exportWebPreview } = require('./web-export.cjs');
 
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 12));
+// Thirty each: on a shared machine, twelve gave 1.18 to 1.31 for one build.
+const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 30));
 const PORT = Number(process.env.BENCH_PORT ?? 8098);
 const HOST = `localhost:${PORT}`;
 const ORIGIN = `http://${HOST}`;
