@@ -117,7 +117,9 @@ test.each([
     await quietWindow(page, 1_000, openMs);
     await expect(page.getByTestId('social-card-0').isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('message-bar').count()).resolves.toBe(0);
-    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    // No site screen (the loading page's frame made ahead waits out of sight).
+    await expect(page.getByTestId('web-view-screen').count()).resolves.toBe(0);
+    await expect(page.locator('iframe[title="Zimbrel"]').count()).resolves.toBe(0);
     await expect(storedEntries(page)).resolves.toEqual(before);
     await context.close();
   },
