@@ -17,10 +17,19 @@ function canMove(): boolean {
   return typeof document !== 'undefined' && 'moveBefore' in Element.prototype;
 }
 
+/** How each web view's frame fills its view, the site's and the loading page's. */
+export const FRAME_STYLE = {
+  border: '0',
+  width: '100%',
+  height: '100%',
+  flex: '1',
+  display: 'block',
+} as const;
+
 function newFrame(src: string): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.src = src;
-  frame.style.cssText = 'border:0;width:100%;height:100%;flex:1;display:block';
+  Object.assign(frame.style, FRAME_STYLE);
   return frame;
 }
 

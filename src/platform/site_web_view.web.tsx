@@ -19,7 +19,7 @@ import {
   readPageMessage,
   siteFrameOrigins,
 } from './frame_messages';
-import { placeLoadingFrame, prepareLoadingFrame } from './loading_frames';
+import { FRAME_STYLE, placeLoadingFrame, prepareLoadingFrame } from './loading_frames';
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
@@ -306,13 +306,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
 
   return (
     <View testID={testID} style={style}>
-      <iframe
-        ref={frame}
-        src={initialSrc}
-        title="Zimbrel"
-        onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
-      />
+      <iframe ref={frame} src={initialSrc} title="Zimbrel" onLoad={onLoad} style={FRAME_STYLE} />
     </View>
   );
 }
