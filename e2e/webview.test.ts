@@ -65,7 +65,7 @@ test('a stored session opens the signed-in page on the French host', async () =>
   await context.close();
 });
 
-test('the loading page is ready before each sign-in and shown without loading it then', async () => {
+test('both frames are made before each sign-in, the loading page not loaded again then', async () => {
   const loadingPageLoads: string[] = [];
   const { context, page } = await openApp(browser, {
     prepare: async (opened) =>
@@ -80,6 +80,18 @@ test('the loading page is ready before each sign-in and shown without loading it
       if (Date.now() > deadline) throw new Error(`${loadingPageLoads.length} loading pages`);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
+    // The site's frame too: an empty one, marked here to be known again on the site screen.
+    await page.waitForFunction(
+      (mark) => {
+        const spare = [...document.querySelectorAll('iframe:not([title])')].find(
+          (frame) => !(frame as HTMLIFrameElement).src,
+        );
+        if (spare) (spare as unknown as { mark: number }).mark = mark;
+        return !!spare;
+      },
+      round,
+      { timeout: WAIT_SAFETY_NET_MS },
+    );
     await page.getByTestId('login-field').fill('demo');
     await page.getByTestId('password-field').fill('demo-zimbrel');
     await page.getByTestId('sign-in-button').click();
@@ -92,6 +104,9 @@ test('the loading page is ready before each sign-in and shown without loading it
     await loading.contentFrame().locator('.spinner').waitFor({ state: 'attached' });
     expect(loadingPageLoads).toHaveLength(round);
     await expect(page.locator('iframe').count()).resolves.toBe(2);
+    await expect(
+      frame.evaluate((element) => (element as unknown as { mark?: number }).mark),
+    ).resolves.toBe(round);
     await site.click('#link-logout');
   }
   await context.close();

@@ -19,7 +19,12 @@ import {
   readPageMessage,
   siteFrameOrigins,
 } from './frame_messages';
-import { FRAME_STYLE, placeLoadingFrame, prepareLoadingFrame } from './loading_frames';
+import {
+  placeLoadingFrame,
+  placeSiteFrame,
+  prepareLoadingFrame,
+  prepareSiteFrame,
+} from './frames_ahead';
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
@@ -65,6 +70,7 @@ function useCovered(frame: { current: HTMLIFrameElement | null }, covered: boole
 
 // Ready before the first sign-in's site screen.
 prepareLoadingFrame(loadingPageUri());
+prepareSiteFrame();
 
 /** Our loading page, in a frame taken ready when one was made ahead. */
 function LoadingWebView({ style, testID, covered = false }: SiteWebViewProps) {
@@ -96,8 +102,8 @@ export function SiteWebView(props: SiteWebViewProps) {
 
 function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   const { source, style, testID, covered = false } = props;
-  const frame = useRef<HTMLIFrameElement>(null);
-  useCovered(frame, covered);
+  const holder = useRef<HTMLElement>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -173,17 +179,6 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     }),
     [],
   );
-
-  // When the screen goes, the frame's element lets go of the address it showed (a spent start
-  // token), whatever may still hold the element itself, and reports nothing more.
-  useEffect(() => {
-    const element = frame.current;
-    const known = state.current;
-    return () => {
-      known.gone = true;
-      element?.setAttribute('src', 'about:blank');
-    };
-  }, []);
 
   useEffect(() => {
     latest.current.onCreated?.(handle);
@@ -304,9 +299,26 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     });
   };
 
-  return (
-    <View testID={testID} style={style}>
-      <iframe ref={frame} src={initialSrc} title="Zimbrel" onLoad={onLoad} style={FRAME_STYLE} />
-    </View>
-  );
+  // The frame is put in as the screen is drawn, its load under way before the screen's effects.
+  // When the screen goes, the frame's element lets go of the address it showed (a spent start
+  // token), whatever may still hold the element itself, and reports nothing more.
+  useLayoutEffect(() => {
+    const placed = placeSiteFrame(holder.current!);
+    placed.title = 'Zimbrel';
+    placed.src = initialSrc;
+    // After the address: the empty page's own load, if any, came as the frame was put in.
+    placed.addEventListener('load', onLoad);
+    frame.current = placed;
+    const known = state.current;
+    return () => {
+      known.gone = true;
+      placed.setAttribute('src', 'about:blank');
+      // For the next site screen, after a sign-out or a language switch.
+      prepareSiteFrame();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useCovered(frame, covered);
+
+  return <View ref={holder as never} testID={testID} style={style} />;
 }

@@ -1,0 +1,138 @@
+// Browser preview only: the web views' frames, made ahead. A page that starts loading in a
+// second frame while the site's first page loads holds that page up, and so does making the
+// site's frame itself: the browser does both on the app's own thread. So while the app is
+// idle, before a site screen opens, one frame of each kind is made out of sight: the loading
+// page's, loaded, and an empty one for the site. The next site screen takes them, moved with
+// `moveBefore` (which keeps a frame's page), and only has to send the site's frame to the
+// start address.
+
+type MovingParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
+
+// Soon enough for a quick first sign-in.
+const IDLE_WAIT_MS = 1000;
+
+/** How each web view's frame fills its view, the site's and the loading page's. */
+export const FRAME_STYLE = {
+  border: '0',
+  width: '100%',
+  height: '100%',
+  flex: '1',
+  display: 'block',
+} as const;
+
+let holder: HTMLDivElement | undefined;
+
+function canMove(): boolean {
+  return typeof document !== 'undefined' && 'moveBefore' in Element.prototype;
+}
+
+/** A frame with no address yet shows the empty page of the app's own origin. */
+function newFrame(src?: string): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  if (src !== undefined) frame.src = src;
+  Object.assign(frame.style, FRAME_STYLE);
+  return frame;
+}
+
+function outOfSight(frame: HTMLIFrameElement): void {
+  if (!holder) {
+    holder = document.createElement('div');
+    // Out of sight, of the keyboard's order and of screen readers until it is moved.
+    holder.hidden = true;
+    holder.inert = true;
+    document.body.appendChild(holder);
+  }
+  holder.appendChild(frame);
+}
+
+type Drop = (frame: HTMLIFrameElement) => void;
+
+/** One kind of frame made ahead: at most one spare, made at idle, taken by the next view. */
+function framesAhead() {
+  let spare: HTMLIFrameElement | undefined;
+  let cancelPending: (() => void) | undefined;
+  const drop = (frame: HTMLIFrameElement) => {
+    if (spare !== frame) return;
+    spare = undefined;
+    frame.remove();
+  };
+  return {
+    /** Makes a spare once the app is idle, unless one is there or on its way. */
+    prepare(make: (drop: Drop) => HTMLIFrameElement): void {
+      if (spare || cancelPending || !canMove()) return;
+      const makeSpare = () => {
+        cancelPending = undefined;
+        spare = make(drop);
+        outOfSight(spare);
+      };
+      if (typeof window.requestIdleCallback === 'function') {
+        const id = window.requestIdleCallback(makeSpare, { timeout: IDLE_WAIT_MS });
+        cancelPending = () => window.cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(makeSpare, 0);
+        cancelPending = () => clearTimeout(id);
+      }
+    },
+    /** A frame in `parent`: the spare moved in when there is one, else `fresh`. */
+    place(parent: HTMLElement, fresh: () => HTMLIFrameElement): HTMLIFrameElement {
+      // A spare not made yet would only be made for nothing now.
+      cancelPending?.();
+      cancelPending = undefined;
+      const frame = spare;
+      spare = undefined;
+      if (frame) {
+        try {
+          (parent as MovingParent).moveBefore(frame, null);
+          return frame;
+        } catch {
+          frame.remove();
+        }
+      }
+      const made = fresh();
+      parent.appendChild(made);
+      return made;
+    },
+  };
+}
+
+function loadingFrame(src: string, drop: Drop): HTMLIFrameElement {
+  const frame = newFrame(src);
+  // A page that could not be read (the app's files out of reach) is not the loading page.
+  frame.addEventListener('load', () => {
+    let readable = false;
+    try {
+      readable = !!frame.contentDocument?.body?.childElementCount;
+    } catch {
+      readable = false;
+    }
+    if (!readable) drop(frame);
+  });
+  return frame;
+}
+
+const loadingFrames = framesAhead();
+const siteFrames = framesAhead();
+
+/** Makes, at idle, a spare frame of the loading page at `src` for the next site screen. */
+export function prepareLoadingFrame(src: string): void {
+  loadingFrames.prepare((drop) => loadingFrame(src, drop));
+}
+
+/** Makes, at idle, a spare empty frame for the next site screen's site. */
+export function prepareSiteFrame(): void {
+  siteFrames.prepare(() => newFrame());
+}
+
+/** A loading frame in `parent`: the spare moved in when there is one, else a new one. */
+export function placeLoadingFrame(parent: HTMLElement, src: string): HTMLIFrameElement {
+  return loadingFrames.place(parent, () => newFrame(src));
+}
+
+/**
+ * An empty frame in `parent` for the site, made ahead when it could be; the caller gives it
+ * its address. An empty frame's only load comes as it is put in the page, so every load seen
+ * after this is the caller's.
+ */
+export function placeSiteFrame(parent: HTMLElement): HTMLIFrameElement {
+  return siteFrames.place(parent, () => newFrame());
+}
