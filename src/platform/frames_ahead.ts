@@ -12,7 +12,7 @@ type MovingParent = HTMLElement & { moveBefore(node: Node, child: Node | null): 
 const IDLE_WAIT_MS = 1000;
 
 /** How each web view's frame fills its view, the site's and the loading page's. */
-export const FRAME_STYLE = {
+const FRAME_STYLE = {
   border: '0',
   width: '100%',
   height: '100%',
