@@ -96,7 +96,8 @@ module.exports = defineConfig([
   {
     // The app's layers: the ports, the models, the service client and the settings sit
     // below every screen and the shell; the shell holds no screen, it hands each screen's
-    // inputs to the builders the frame gives it. Tests wire whole layers and are exempt.
+    // inputs to the builders the frame gives it; screens and the shell never reach up into
+    // the frame, and screens never into the shell. Tests wire whole layers and are exempt.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -122,10 +123,21 @@ module.exports = defineConfig([
                 './src/screen/login/src/widget',
                 './src/screen/webview',
                 './src/screen/no-connexion.tsx',
-                './src/app/root_builders.tsx',
               ],
               message:
                 'The shell holds no screen: hand the inputs to a builder (src/shell/screen_builders.ts).',
+            },
+            {
+              target: './src/shell',
+              from: './src/app',
+              message:
+                'The shell sits below the frame: what both need lives in the shell or below it.',
+            },
+            {
+              target: './src/screen',
+              from: ['./src/shell', './src/app'],
+              message:
+                'A screen reaches neither the shell nor the frame: its inputs are in src/model/screen_inputs.ts, its page helpers in src/screen/screen_context.ts.',
             },
           ],
         },

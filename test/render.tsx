@@ -4,14 +4,14 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { MessageBar } from '../src/app/message_bar';
-import { ScreenContextReact } from '../src/app/screen_context';
-import { TextDirectionRoot } from '../src/app/text_direction_root';
 import type { ScreenContext } from '../src/model/screen_context';
 import { phonePageStack } from '../src/platform/page_stack';
 import type { TextDirection } from '../src/screen/login/src/config/language';
 import { LoginFooter } from '../src/screen/login/src/widget/footer_login';
 import { BUSY_DRAW_DELAY_MS } from '../src/screen/login/src/widget/use_busy_state';
+import { ScreenContextReact } from '../src/screen/screen_context';
+import { TextDirectionRoot } from '../src/screen/text_direction_root';
+import { MessageBar } from '../src/shell/message_bar';
 
 /** The navigation object under a recording context; there is always a page to go back to. */
 export interface RecordingNavigation {

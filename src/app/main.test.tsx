@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { deferred, flushPromises } from '../../test/deferred';
 import { fakePlatform } from '../../test/fake_platform';
 import type { ScreenContext } from '../model/screen_context';
+import { openFreshRoot } from '../model/screen_context';
 import { navigationTheme } from '../platform/page_stack';
 import type { StoredEntries } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
@@ -13,7 +14,6 @@ import { _MyAppState } from '../shell/app_state';
 import { MyApp } from './main';
 import { rootBuilders } from './root_builders';
 import { RootBody, RootPage, ShellContext } from './root_page';
-import { openFreshRoot } from './screen_context';
 
 // The phone's own services never start here: every test hands the app its fakes.
 jest.mock('../platform/services', () => ({

@@ -16,7 +16,7 @@ import { preloadPictures } from '../screen/preload_pictures';
 import { PRIMARY_COLOUR } from '../screen/theme';
 import { _MyAppState } from '../shell/app_state';
 
-import { MessageBarHost } from './message_bar';
+import { MessageBarHost } from './message_bar_host';
 import { rootBuilders } from './root_builders';
 import { RootPage, ShellContext } from './root_page';
 

@@ -21,14 +21,13 @@ import { releaseLaunchScreen } from '../platform/launch_screen';
 import type { PageStack } from '../platform/page_stack_types';
 import type { LoginWords, TextDirection } from '../screen/login/src/config/language';
 import { NoConnexion } from '../screen/no-connexion';
+import { forgetPage, pageElement, ScreenContextReact } from '../screen/screen_context';
+import { TextDirectionRoot } from '../screen/text_direction_root';
 import { PRIMARY_COLOUR } from '../screen/theme';
 import { useTransitionStore } from '../screen/use_transition_store';
+import type { MessageBar } from '../shell/message_bar';
 import type { RedrawRead } from '../shell/redraw_read';
 import type { StoredSession } from '../shell/session';
-
-import type { MessageBar } from './message_bar';
-import { forgetPage, pageElement, ScreenContextReact } from './screen_context';
-import { TextDirectionRoot } from './text_direction_root';
 
 /** What the root page reads of the shell, and all it may call. */
 export interface RootShell {

@@ -3,11 +3,11 @@
 // and the root page draws itself anew from those fields and a fresh read of the store.
 import type { ReactElement } from 'react';
 
-import { MessageBar } from '../app/message_bar';
 import { buildSettings, type BuildSettings } from '../config/build_settings';
 import { judgeIncomingLink, linkedAddress, stepForLink } from '../helpers/incoming_links';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
+import type { SetIsRequest } from '../model/screen_inputs';
 import type { SignUpModel } from '../model/sign_up_model';
 import type { LoginTypeLoginModel } from '../model/type_login';
 import { debugLog } from '../platform/debug_log';
@@ -33,9 +33,10 @@ import {
 } from '../screen/login/src/config/language';
 import { BRAND_COLOUR } from '../screen/theme';
 
+import { MessageBar } from './message_bar';
 import * as passwordFlows from './password_flows';
 import { startRedrawRead, type RedrawRead } from './redraw_read';
-import type { ScreenBuilders, SetIsRequest } from './screen_builders';
+import type { ScreenBuilders } from './screen_builders';
 import { storedSession, type StoredSession } from './session';
 import { socialButtons, type SocialShell } from './social_sign_in';
 

@@ -6,10 +6,10 @@ import type { ReactElement } from 'react';
 import { flushPromises } from '../../test/deferred';
 import { fakePlatform } from '../../test/fake_platform';
 import { rootBuilders } from '../app/root_builders';
+import type { SignedInInputs } from '../model/screen_inputs';
 import type { StoredEntries } from '../platform/types';
 
 import { _MyAppState } from './app_state';
-import type { SignedInInputs } from './screen_builders';
 import { storedSession } from './session';
 
 const SETTINGS = {

@@ -4,13 +4,13 @@ import type { ReactElement } from 'react';
 
 import { flushPromises } from '../../test/deferred';
 import { fakePlatform } from '../../test/fake_platform';
-import { MessageBar } from '../app/message_bar';
 import { rootBuilders } from '../app/root_builders';
 import type { ScreenContext } from '../model/screen_context';
 import type { LoginTypeLoginModel } from '../model/type_login';
 import { LanguageSelected } from '../screen/login/src/config/language';
 
 import { _MyAppState } from './app_state';
+import { MessageBar } from './message_bar';
 
 const BASE_HOST = 'zimbrel.example';
 const MAKERS = 'https://makers.example/';

@@ -1,14 +1,13 @@
 // The password flows behind the sign-in, sign-up and reset screens: what is shown while a
 // request runs, what is stored, and what the user sees on each outcome.
-import { openFreshRoot } from '../app/screen_context';
 import { UNKNOWN_ERROR } from '../helpers/network_util';
 import type { ResultMap } from '../helpers/rest_data_source';
-import type { ScreenContext } from '../model/screen_context';
+import { openFreshRoot, type ScreenContext } from '../model/screen_context';
+import type { SetIsRequest } from '../model/screen_inputs';
 import type { SignUpModel } from '../model/sign_up_model';
 import { User } from '../model/user';
 import { debugLog } from '../platform/debug_log';
 
-import type { SetIsRequest } from './screen_builders';
 import { sessionTexts } from './session_answer';
 import type { ShellCore } from './shell_core';
 

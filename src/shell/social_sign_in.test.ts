@@ -6,7 +6,6 @@
 
 import { FakeFacebook, FakeGoogle, FakeResolver, FakeTracking } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch } from '../../test/loopback_server';
-import { MessageBar } from '../app/message_bar';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo } from '../model/type_login';
@@ -15,6 +14,7 @@ import type { StoreKey } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
 import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
 
+import { MessageBar } from './message_bar';
 import {
   appleAction,
   facebookAction,

@@ -1,10 +1,9 @@
 // Social sign-in: the sign-in screen's Facebook, Google and Apple buttons and the flows
 // behind them. The bridges show their own sign-in pages; the token they return goes to the
 // account service, whose answer is stored as the session before the site opens.
-import { openFreshRoot } from '../app/screen_context';
 import { failureMap } from '../helpers/network_util';
 import type { ResultMap } from '../helpers/rest_data_source';
-import type { ScreenContext } from '../model/screen_context';
+import { openFreshRoot, type ScreenContext } from '../model/screen_context';
 import { TypeLogo, LoginTypeLoginModel } from '../model/type_login';
 import { textForm } from '../model/user';
 import { debugLog } from '../platform/debug_log';

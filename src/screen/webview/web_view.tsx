@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { buildSettings } from '@/config/build_settings';
+import type { SignedInInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
 import { showDialog } from '@/platform/dialog';
 import { SiteWebView } from '@/platform/site_web_view';
@@ -19,7 +20,6 @@ import type { SiteWebViewHandle } from '@/platform/site_web_view_types';
 import { systemBack } from '@/platform/system_back';
 import type { PermissionsPort } from '@/platform/types';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
-import type { SignedInInputs } from '@/shell/screen_builders';
 
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
 

@@ -1,10 +1,10 @@
 // The makers' logo at the foot of a login screen; a tap opens the makers' web site.
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FooterInputs } from '@/model/screen_inputs';
 import { assetSize } from '@/platform/asset_size';
 import { useReaderLanguage } from '@/screen/reader_language';
 import { DARK_TEXT_COLOUR } from '@/screen/theme';
-import type { FooterInputs } from '@/shell/screen_builders';
 
 export type LoginFooterProps = FooterInputs & { logo: ImageSourcePropType };
 

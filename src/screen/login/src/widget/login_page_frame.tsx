@@ -24,13 +24,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TextDirection } from '../config/language';
-import { TextDirectionRoot } from '@/app/text_direction_root';
 import { SolidGlyph } from '@/model/glyph';
 import { assetSize } from '@/platform/asset_size';
 import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { useReaderLanguage } from '@/screen/reader_language';
+import { TextDirectionRoot } from '@/screen/text_direction_root';
 import {
   BAND_HEIGHT,
   LANDSCAPE_LOGO_HEIGHT,

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 
 import { codeOfWords } from '../config/language';
-import { closePage, useScreenContext } from '@/app/screen_context';
+import type { ResetInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
+import { closePage, useScreenContext } from '@/screen/screen_context';
 import { DARK_TEXT_COLOUR, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
 import { useLandscape } from '@/screen/use_landscape';
-import type { ResetInputs } from '@/shell/screen_builders';
 
 import { BusyButton } from './busy_button';
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';

@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { codeOfWords, type LoginWords } from '../config/language';
-import { closePage, useScreenContext } from '@/app/screen_context';
 import { SolidGlyph } from '@/model/glyph';
+import type { SignUpInputs } from '@/model/screen_inputs';
 import { SignUpModel } from '@/model/sign_up_model';
+import { closePage, useScreenContext } from '@/screen/screen_context';
 import { PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
 import { useLandscape } from '@/screen/use_landscape';
-import type { SignUpInputs } from '@/shell/screen_builders';
 
 import { BusyButton } from './busy_button';
 import { LoginField } from './login_field';

@@ -12,12 +12,12 @@ import {
   type LanguageCode,
   type LoginWords,
 } from '../config/language';
-import { pageElement } from '@/app/screen_context';
 import type { Glyph } from '@/model/glyph';
 import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
 import { ROOT_ROUTE } from '@/platform/page_stack';
 import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
+import { pageElement } from '@/screen/screen_context';
 import {
   BRAND_COLOUR,
   DARK_TEXT_COLOUR,

@@ -20,11 +20,12 @@ import {
 } from 'react-native';
 
 import { codeOfWords, type LanguageSelected } from '../config/language';
-import { openPage, useScreenContext } from '@/app/screen_context';
 import { SolidGlyph } from '@/model/glyph';
+import type { SignInInputs } from '@/model/screen_inputs';
 import type { LoginTypeLoginModel } from '@/model/type_login';
 import { noteOpener } from '@/platform/focus';
 import { GlyphIcon } from '@/screen/glyph_icon';
+import { openPage, useScreenContext } from '@/screen/screen_context';
 import {
   DARK_TEXT_COLOUR,
   DEFAULT_CARD_COLOUR,
@@ -34,7 +35,6 @@ import {
   PORTRAIT_BUTTON_SHARE,
 } from '@/screen/theme';
 import { useLandscape } from '@/screen/use_landscape';
-import type { SignInInputs } from '@/shell/screen_builders';
 
 import { BusyButton } from './busy_button';
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';

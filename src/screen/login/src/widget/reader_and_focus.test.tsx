@@ -9,11 +9,11 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { inPage, quietFooter, recordingContext } from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
-import { pageElement } from '@/app/screen_context';
-import { TextDirectionRoot } from '@/app/text_direction_root';
 import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
 import { GLYPH_FONTS } from '@/screen/glyph_icon';
 import { NoConnexion } from '@/screen/no-connexion';
+import { pageElement } from '@/screen/screen_context';
+import { TextDirectionRoot } from '@/screen/text_direction_root';
 import { BRAND_COLOUR, FACEBOOK_COLOUR } from '@/screen/theme';
 
 import { LoginResetPassword } from './login_reset_password';

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { MESSAGE_BAR_DURATION_MS, MessageBar, MessageBarHost } from './message_bar';
+import { MESSAGE_BAR_DURATION_MS, MessageBar } from '../shell/message_bar';
 
-describe('the message bar', () => {
+import { MessageBarHost } from './message_bar_host';
+
+describe('the message bar as drawn', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -25,16 +27,6 @@ describe('the message bar', () => {
     expect(screen.getByTestId('message-bar')).toHaveTextContent('second', within);
     act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS));
     expect(screen.queryByTestId('message-bar')).toBeNull();
-  });
-
-  test('taking down a bar that is no longer up changes nothing', () => {
-    const bar = new MessageBar();
-    bar.show('a');
-    const first = bar.current()!;
-    bar.dismiss(first.id);
-    bar.show('b');
-    bar.dismiss(first.id);
-    expect(bar.current()?.message).toBe('b');
   });
 
   test.each([

@@ -1,4 +1,5 @@
-// The page stack behind each screen's context (its shape: src/model/screen_context.ts).
+// The page helpers screens use: the page stack behind each screen's context (its shape, and
+// the fresh root page the shell opens: src/model/screen_context.ts).
 //
 // The stack itself is a port (src/platform/page_stack*): the root page, and pages opened on
 // top that a key names. The elements those keys draw are kept here, so screens need no
@@ -26,14 +27,6 @@ export function pageElement(key: string): ReactElement | undefined {
 /** Forgets a page's element when the page leaves the stack. */
 export function forgetPage(key: string): void {
   openPages.delete(key);
-}
-
-/**
- * Replaces the calling page by a fresh root page. The pages below go as well, so the
- * system back action never returns to a stale sign-in screen.
- */
-export function openFreshRoot(context: ScreenContext): void {
-  context.pages.resetToRoot();
 }
 
 /** Goes back to the page below (the title bar's back arrow). */

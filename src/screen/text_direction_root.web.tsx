@@ -5,8 +5,8 @@
 import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import type { TextDirection } from '../screen/login/src/config/language';
-import { ReaderLanguageContext } from '../screen/reader_language';
+import type { TextDirection } from './login/src/config/language';
+import { ReaderLanguageContext } from './reader_language';
 
 // react-native-web's View accepts `dir`; React Native's types do not list it.
 const DirView = View as unknown as (props: ViewProps & { dir: TextDirection }) => ReactNode;

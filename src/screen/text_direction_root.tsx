@@ -5,8 +5,8 @@
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TextDirection } from '../screen/login/src/config/language';
-import { ReaderLanguageContext } from '../screen/reader_language';
+import type { TextDirection } from './login/src/config/language';
+import { ReaderLanguageContext } from './reader_language';
 
 export function TextDirectionRoot({
   direction,
