@@ -41,6 +41,8 @@ module.exports = defineConfig([
       'android/*',
       'ios/*',
       'docs/*',
+      // Expo's config lints every `*.web.*` file as code: tsconfig.web.json is not.
+      'tsconfig.*.json',
     ],
   },
   {

@@ -185,6 +185,25 @@ const browserPreview = () =>
     }
   });
 
+// The type-check: once as tsc reads the whole project (a plain name is the phones' file), and
+// once per bundler's resolution of the platform faces from the app's entry (the preview's
+// `.web`, Android's and iOS's own before `.native`), with src/platform_faces.ts holding each
+// face to its shared type. One failure per project that fails.
+const TYPE_CHECKS = [
+  'tsconfig.json',
+  'tsconfig.web.json',
+  'tsconfig.android.json',
+  'tsconfig.ios.json',
+];
+const typeCheck = () =>
+  stage('type-check', async () => {
+    const runs = await Promise.all(
+      TYPE_CHECKS.map((project) => command(bin('tsc'), ['--noEmit', '-p', project])),
+    );
+    const output = runs.map((run, i) => (run.output ? `${TYPE_CHECKS[i]}:\n${run.output}` : ''));
+    return { output: output.join(''), failed: runs.filter((run) => !run.ok).length };
+  });
+
 /** Stages started together, shown in the order given once each is done. */
 async function together(stages) {
   const finished = stages.map((start) => start());
@@ -192,7 +211,7 @@ async function together(stages) {
 }
 
 await together([
-  () => check('type-check', bin('tsc'), ['--noEmit']),
+  typeCheck,
   () => check('lint', bin('eslint'), ['.', '--max-warnings=0']),
   () => check('format', bin('prettier'), ['--check', '.']),
   ...PHONES.map((platform) => () => phoneBundle(platform)),

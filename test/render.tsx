@@ -5,7 +5,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { ScreenContext } from '../src/model/screen_context';
-import { phonePageStack } from '../src/platform/page_stack';
+import { phonePageStack } from '../src/platform/native_stack';
 import type { TextDirection } from '../src/screen/login/src/config/language';
 import { LoginFooter } from '../src/screen/login/src/widget/footer_login';
 import { BUSY_DRAW_DELAY_MS } from '../src/screen/login/src/widget/use_busy_state';

@@ -5,7 +5,7 @@ import { deferred, flushPromises } from '../../test/deferred';
 import { fakePlatform } from '../../test/fake_platform';
 import type { ScreenContext } from '../model/screen_context';
 import { openFreshRoot } from '../model/screen_context';
-import { navigationTheme } from '../platform/page_stack';
+import { navigationTheme } from '../platform/native_stack';
 import type { StoredEntries } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
 import { PRIMARY_COLOUR } from '../screen/theme';

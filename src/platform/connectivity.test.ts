@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { connectionKind, connectivity } from './connectivity';
+import { connectivity } from './connectivity';
 import type { ConnectionKind } from './types';
 
 test.each([
@@ -11,8 +11,9 @@ test.each([
   [NetInfoStateType.ethernet, 'none'],
   [NetInfoStateType.vpn, 'none'],
   [NetInfoStateType.bluetooth, 'none'],
-])('NetInfo %s counts as %s', (type, kind) => {
-  expect(connectionKind({ type })).toBe(kind);
+])('NetInfo %s counts as %s', async (type, kind) => {
+  jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type } as NetInfoState);
+  await expect(connectivity.current()).resolves.toBe(kind);
 });
 
 // NetInfo calls its listeners with the current state on subscribing, after every fetch,

@@ -4,7 +4,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 
 import type { ConnectionKind, ConnectivityPort } from './types';
 
-export function connectionKind(state: Pick<NetInfoState, 'type'>): ConnectionKind {
+function connectionKind(state: Pick<NetInfoState, 'type'>): ConnectionKind {
   if (state.type === NetInfoStateType.wifi) return 'wifi';
   if (state.type === NetInfoStateType.cellular) return 'mobile';
   return 'none';
@@ -17,7 +17,7 @@ let configured = false;
  * outside host (on iOS every 60 s, every 5 s while unreachable) are turned off before its
  * first use.
  */
-export function configureNetInfo(): void {
+function configureNetInfo(): void {
   if (configured) return;
   configured = true;
   NetInfo.configure({ reachabilityShouldRun: () => false });

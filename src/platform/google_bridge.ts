@@ -10,7 +10,7 @@ import { buildSettings } from '../config/build_settings';
 import type { GoogleBridgePort, GoogleUser } from './types';
 
 /** The scopes the account service needs to find or make the account. */
-export const GOOGLE_SCOPES = ['email', 'profile'];
+const GOOGLE_SCOPES = ['email', 'profile'];
 
 const IOS_SCHEME_PREFIX = 'com.googleusercontent.apps.';
 
@@ -18,7 +18,7 @@ const IOS_SCHEME_PREFIX = 'com.googleusercontent.apps.';
  * iOS needs its own client id, which is the URL scheme read backwards
  * (`com.googleusercontent.apps.X` belongs to `X.apps.googleusercontent.com`).
  */
-export function iosClientIdOf(urlScheme: string): string {
+function iosClientIdOf(urlScheme: string): string {
   return urlScheme.slice(IOS_SCHEME_PREFIX.length) + '.apps.googleusercontent.com';
 }
 

@@ -4,10 +4,10 @@
 // app's icon does. Nothing hands the running preview a link.
 import type { IncomingLinksPort } from './types';
 
-export const OPEN_PARAMETER = 'open';
+const OPEN_PARAMETER = 'open';
 
 /** The link of the preview's address, taken off it; null when there is none. */
-export function takeLaunchLink(): string | null {
+function takeLaunchLink(): string | null {
   if (typeof window === 'undefined') return null;
   const url = new window.URL(window.location.href);
   const link = url.searchParams.get(OPEN_PARAMETER);

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createWebNameResolver } from './name_resolver.web';
+import { createNameResolver } from './name_resolver.web';
 import { SocketError } from './types';
 
 // Under Jest the global fetch is Expo's native one, whose native side is stubbed; the browser face
@@ -41,7 +41,7 @@ afterEach(async () => {
 });
 
 describe('browser-preview name resolver', () => {
-  const resolver = createWebNameResolver(200);
+  const resolver = createNameResolver(200);
 
   test('a host that answers resolves to itself, whatever the status', async () => {
     const paths: string[] = [];

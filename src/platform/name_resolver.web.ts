@@ -7,9 +7,9 @@ import { siteOrigin } from '../config/build_settings';
 import { SocketError, type NameResolverPort } from './types';
 
 /** How long the probe waits for an answer before the host counts as unreachable. */
-export const PROBE_TIMEOUT_MS = 3000;
+const PROBE_TIMEOUT_MS = 3000;
 
-export function createWebNameResolver(timeoutMs: number = PROBE_TIMEOUT_MS): NameResolverPort {
+export function createNameResolver(timeoutMs: number = PROBE_TIMEOUT_MS): NameResolverPort {
   return {
     async lookup(host) {
       const controller = new AbortController();
@@ -38,4 +38,4 @@ export function createWebNameResolver(timeoutMs: number = PROBE_TIMEOUT_MS): Nam
   };
 }
 
-export const nameResolver: NameResolverPort = createWebNameResolver();
+export const nameResolver: NameResolverPort = createNameResolver();

@@ -4,15 +4,8 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  PageStackHost,
-  pageChange,
-  phonePageStack,
-  ROOT_ROUTE,
-  type PageChange,
-  type PageNavigation,
-  type PageStack,
-} from './page_stack';
+import { pageChange, phonePageStack, ROOT_ROUTE, type PageNavigation } from './native_stack';
+import { PageStackHost, type PageChange, type PageStack } from './page_stack';
 
 describe('phonePageStack', () => {
   const recording = (canGoBack: boolean) => {

@@ -31,7 +31,7 @@ interface Look {
 }
 
 /** The flights of the "hero-login" logo, for the whole app. */
-export const heroFlights = new HeroFlights<Look>();
+const heroFlights = new HeroFlights<Look>();
 
 /** The page's transition progress, or undefined outside a page of the native stack. */
 function usePageProgress(): Animated.Value | undefined {

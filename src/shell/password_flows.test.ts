@@ -11,7 +11,7 @@ import { UNKNOWN_ERROR } from '../helpers/network_util';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { SignUpModel } from '../model/sign_up_model';
-import { phonePageStack, type PageNavigation } from '../platform/page_stack';
+import { phonePageStack, type PageNavigation } from '../platform/native_stack';
 
 import { MessageBar } from './message_bar';
 import { INTERNET_TEXT, onLogin, onReset, onSignUp } from './password_flows';

@@ -9,7 +9,7 @@ import { LoopbackServer, useNodeFetch } from '../../test/loopback_server';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo } from '../model/type_login';
-import { phonePageStack, type PageNavigation } from '../platform/page_stack';
+import { phonePageStack, type PageNavigation } from '../platform/native_stack';
 import type { StoreKey } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
 import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';

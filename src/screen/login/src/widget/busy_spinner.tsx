@@ -8,7 +8,7 @@ import { Animated, Easing } from 'react-native';
 import { spinnerRing } from './busy_spinner_ring';
 
 /** One turn a second. */
-export const TURN_MS = 1000;
+const TURN_MS = 1000;
 
 export function BusySpinner({ color }: { color: string }) {
   const [turn] = useState(() => new Animated.Value(0));

@@ -14,7 +14,7 @@ import {
 } from '../config/language';
 import type { Glyph } from '@/model/glyph';
 import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
-import { ROOT_ROUTE } from '@/platform/page_stack';
+import { ROOT_ROUTE } from '@/platform/native_stack';
 import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { pageElement } from '@/screen/screen_context';

@@ -1,0 +1,145 @@
+// What every file with platform faces exports, whichever face the bundler picks: one shared
+// type per file. Nothing imports this module; the type-check reads it once per bundler's
+// resolution (tsconfig.json: the phones' plain files, tsconfig.web.json, tsconfig.android.json,
+// tsconfig.ios.json), so each import below is checked in turn against each face. A face that
+// lacks a name, gives it another type or exports a name the shared type lacks fails there,
+// rather than handing the other platform `undefined` at run time.
+import type { ReactNode } from 'react';
+import type {
+  HostInstance,
+  ImageSourcePropType,
+  ImageStyle,
+  StyleProp,
+  TextInput,
+  TextStyle,
+} from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import type * as connectivity from './platform/connectivity';
+import type * as dialog from './platform/dialog';
+import type { DialogButton, DialogOptions } from './platform/dialog_types';
+import type * as emailKeyboard from './platform/email_keyboard';
+import type * as facebookBridge from './platform/facebook_bridge';
+import type * as focus from './platform/focus';
+import type * as fontFaces from './platform/font_faces';
+import type * as googleBridge from './platform/google_bridge';
+import type * as incomingLinks from './platform/incoming_links';
+import type * as launchScreen from './platform/launch_screen';
+import type * as nameResolver from './platform/name_resolver';
+import type * as pageStack from './platform/page_stack';
+import type { PageStackHostProps } from './platform/page_stack_types';
+import type * as permissions from './platform/permissions';
+import type * as safeArea from './platform/safe_area';
+import type * as secureStore from './platform/secure_store';
+import type * as siteWebView from './platform/site_web_view';
+import type { SiteWebViewProps } from './platform/site_web_view_types';
+import type * as systemBack from './platform/system_back';
+import type { SystemBackPort } from './platform/system_back_types';
+import type * as systemBars from './platform/system_bars';
+import type * as textIsolation from './platform/text_isolation';
+import type * as tracking from './platform/tracking';
+import type {
+  ConnectivityPort,
+  FacebookBridgePort,
+  GoogleBridgePort,
+  IncomingLinksPort,
+  NameResolverPort,
+  PermissionsPort,
+  SecureStorePort,
+  SystemBarsPort,
+  TrackingPort,
+  UrlLauncherPort,
+} from './platform/types';
+import type * as urlLauncher from './platform/url_launcher';
+import type { GLYPH_FONTS } from './screen/glyph_fonts';
+import type * as glyphIcon from './screen/glyph_icon';
+import type { GlyphIconProps } from './screen/glyph_icon_props';
+import type * as hero from './screen/hero';
+import type { TextDirection } from './screen/login/src/config/language';
+import type * as busySpinner from './screen/login/src/widget/busy_spinner';
+import type * as preloadPictures from './screen/preload_pictures';
+import type * as textDirectionRoot from './screen/text_direction_root';
+
+/**
+ * `Module` when it exports exactly `Shared`'s names, each of its type: a missing or
+ * mistyped name breaks `extends Shared`, a name of its own is asked to be `never`.
+ */
+type Face<
+  Shared,
+  Module extends Shared & Record<Exclude<keyof Module, keyof Shared>, never>,
+> = Module;
+
+type Opener = { readonly current: HostInstance | null };
+
+export type PlatformFaces = [
+  Face<{ connectivity: ConnectivityPort }, typeof connectivity>,
+  Face<
+    {
+      showDialog(
+        title: string,
+        message: string,
+        buttons: readonly DialogButton[],
+        options?: DialogOptions,
+      ): void;
+      dismissDialog(): boolean;
+    },
+    typeof dialog
+  >,
+  Face<{ askEmailKeyboard(field: TextInput | null): void }, typeof emailKeyboard>,
+  Face<
+    { facebookSignIn(): FacebookBridgePort; facebookBridge: FacebookBridgePort },
+    typeof facebookBridge
+  >,
+  Face<
+    {
+      keyActivation(action: () => void): object;
+      FOCUS_TARGET: object;
+      moveFocusTo(target: HostInstance | null | undefined): void;
+      noteOpener(target: Opener): void;
+      takeOpener(): Opener | null;
+    },
+    typeof focus
+  >,
+  Face<{ declareFontFaces(fonts: Readonly<Record<string, number>>): void }, typeof fontFaces>,
+  Face<{ googleBridge: GoogleBridgePort }, typeof googleBridge>,
+  Face<{ incomingLinks: IncomingLinksPort }, typeof incomingLinks>,
+  Face<{ releaseLaunchScreen(): void }, typeof launchScreen>,
+  Face<
+    { createNameResolver(timeoutMs?: number): NameResolverPort; nameResolver: NameResolverPort },
+    typeof nameResolver
+  >,
+  Face<{ PageStackHost(props: PageStackHostProps): ReactNode }, typeof pageStack>,
+  Face<{ permissions: PermissionsPort }, typeof permissions>,
+  Face<{ initialSafeAreaMetrics(): Metrics | null }, typeof safeArea>,
+  Face<{ secureStore: SecureStorePort }, typeof secureStore>,
+  Face<{ SiteWebView(props: SiteWebViewProps): ReactNode }, typeof siteWebView>,
+  Face<{ systemBack: SystemBackPort }, typeof systemBack>,
+  Face<{ systemBars: SystemBarsPort }, typeof systemBars>,
+  Face<{ isolatedTextStyle: TextStyle }, typeof textIsolation>,
+  Face<{ tracking: TrackingPort }, typeof tracking>,
+  Face<{ urlLauncher: UrlLauncherPort }, typeof urlLauncher>,
+  Face<{ BusySpinner(props: { color: string }): ReactNode }, typeof busySpinner>,
+  Face<
+    { GLYPH_FONTS: typeof GLYPH_FONTS; GlyphIcon(props: GlyphIconProps): ReactNode },
+    typeof glyphIcon
+  >,
+  Face<
+    {
+      HERO_LOGIN_TAG: string;
+      HeroLogo(props: { source: ImageSourcePropType; style?: StyleProp<ImageStyle> }): ReactNode;
+      HeroFlightHost(): ReactNode;
+    },
+    typeof hero
+  >,
+  Face<{ preloadPictures(pictures: readonly number[]): void }, typeof preloadPictures>,
+  Face<
+    {
+      TextDirectionRoot(props: {
+        direction: TextDirection;
+        language?: string;
+        children: ReactNode;
+      }): ReactNode;
+    },
+    typeof textDirectionRoot
+  >,
+];
