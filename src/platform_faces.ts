@@ -38,26 +38,15 @@ import type { SystemBackPort } from './platform/system_back_types';
 import type * as systemBars from './platform/system_bars';
 import type * as textIsolation from './platform/text_isolation';
 import type * as tracking from './platform/tracking';
-import type {
-  ConnectivityPort,
-  FacebookBridgePort,
-  GoogleBridgePort,
-  IncomingLinksPort,
-  NameResolverPort,
-  PermissionsPort,
-  SecureStorePort,
-  SystemBarsPort,
-  TrackingPort,
-  UrlLauncherPort,
-} from './platform/types';
+import type * as ports from './platform/types';
 import type * as urlLauncher from './platform/url_launcher';
 import type { GLYPH_FONTS } from './screen/glyph_fonts';
 import type * as glyphIcon from './screen/glyph_icon';
 import type { GlyphIconProps } from './screen/glyph_icon_props';
 import type * as hero from './screen/hero';
-import type { TextDirection } from './screen/login/src/config/language';
 import type * as busySpinner from './screen/login/src/widget/busy_spinner';
 import type * as preloadPictures from './screen/preload_pictures';
+import type { TextDirectionRootProps } from './screen/text_direction_parts';
 import type * as textDirectionRoot from './screen/text_direction_root';
 
 /**
@@ -72,7 +61,7 @@ type Face<
 type Opener = { readonly current: HostInstance | null };
 
 export type PlatformFaces = [
-  Face<{ connectivity: ConnectivityPort }, typeof connectivity>,
+  Face<{ connectivity: ports.ConnectivityPort }, typeof connectivity>,
   Face<
     {
       showDialog(
@@ -87,7 +76,7 @@ export type PlatformFaces = [
   >,
   Face<{ askEmailKeyboard(field: TextInput | null): void }, typeof emailKeyboard>,
   Face<
-    { facebookSignIn(): FacebookBridgePort; facebookBridge: FacebookBridgePort },
+    { facebookSignIn(): ports.FacebookBridgePort; facebookBridge: ports.FacebookBridgePort },
     typeof facebookBridge
   >,
   Face<
@@ -101,23 +90,26 @@ export type PlatformFaces = [
     typeof focus
   >,
   Face<{ declareFontFaces(fonts: Readonly<Record<string, number>>): void }, typeof fontFaces>,
-  Face<{ googleBridge: GoogleBridgePort }, typeof googleBridge>,
-  Face<{ incomingLinks: IncomingLinksPort }, typeof incomingLinks>,
+  Face<{ googleBridge: ports.GoogleBridgePort }, typeof googleBridge>,
+  Face<{ incomingLinks: ports.IncomingLinksPort }, typeof incomingLinks>,
   Face<{ releaseLaunchScreen(): void }, typeof launchScreen>,
   Face<
-    { createNameResolver(timeoutMs?: number): NameResolverPort; nameResolver: NameResolverPort },
+    {
+      createNameResolver(timeoutMs?: number): ports.NameResolverPort;
+      nameResolver: ports.NameResolverPort;
+    },
     typeof nameResolver
   >,
   Face<{ PageStackHost(props: PageStackHostProps): ReactNode }, typeof pageStack>,
-  Face<{ permissions: PermissionsPort }, typeof permissions>,
+  Face<{ permissions: ports.PermissionsPort }, typeof permissions>,
   Face<{ initialSafeAreaMetrics(): Metrics | null }, typeof safeArea>,
-  Face<{ secureStore: SecureStorePort }, typeof secureStore>,
+  Face<{ secureStore: ports.SecureStorePort }, typeof secureStore>,
   Face<{ SiteWebView(props: SiteWebViewProps): ReactNode }, typeof siteWebView>,
   Face<{ systemBack: SystemBackPort }, typeof systemBack>,
-  Face<{ systemBars: SystemBarsPort }, typeof systemBars>,
+  Face<{ systemBars: ports.SystemBarsPort }, typeof systemBars>,
   Face<{ isolatedTextStyle: TextStyle }, typeof textIsolation>,
-  Face<{ tracking: TrackingPort }, typeof tracking>,
-  Face<{ urlLauncher: UrlLauncherPort }, typeof urlLauncher>,
+  Face<{ tracking: ports.TrackingPort }, typeof tracking>,
+  Face<{ urlLauncher: ports.UrlLauncherPort }, typeof urlLauncher>,
   Face<{ BusySpinner(props: { color: string }): ReactNode }, typeof busySpinner>,
   Face<
     { GLYPH_FONTS: typeof GLYPH_FONTS; GlyphIcon(props: GlyphIconProps): ReactNode },
@@ -134,11 +126,7 @@ export type PlatformFaces = [
   Face<{ preloadPictures(pictures: readonly number[]): void }, typeof preloadPictures>,
   Face<
     {
-      TextDirectionRoot(props: {
-        direction: TextDirection;
-        language?: string;
-        children: ReactNode;
-      }): ReactNode;
+      TextDirectionRoot(props: TextDirectionRootProps): ReactNode;
     },
     typeof textDirectionRoot
   >,

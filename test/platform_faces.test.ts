@@ -26,9 +26,12 @@ const moduleOf = (file: string) => file.replace(FACE, '').replace(/\.tsx?$/, '')
 
 test('every file with platform faces has its shared type', () => {
   const checked = readFileSync(path.join(SRC, 'platform_faces.ts'), 'utf8');
-  const listed = [...checked.matchAll(/import type \* as \w+ from '\.\/([^']+)'/g)].map(
-    (match) => match[1],
-  );
+  // The modules whose exports a `Face<..., typeof module>` checks.
+  const listed = [...checked.matchAll(/import type \* as (\w+) from '\.\/([^']+)'/g)]
+    .filter(
+      ([, alias]) => checked.includes(`typeof ${alias}\n`) || checked.includes(`typeof ${alias}>`),
+    )
+    .map(([, , module]) => module);
   const faced = facedModules();
   expect(faced.length).toBeGreaterThan(20);
   expect(listed.sort()).toEqual(faced);

@@ -2,29 +2,14 @@
 // run time: a `direction` style on the wrapper (I18nManager.forceRTL would need a restart).
 // The language itself reaches screen readers through the readable elements below, which
 // take it from here (useReaderLanguage).
-import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TextDirection } from './login/src/config/language';
-import { ReaderLanguageContext } from './reader_language';
+import { ReaderLanguageBelow, type TextDirectionRootProps } from './text_direction_parts';
 
-export function TextDirectionRoot({
-  direction,
-  language,
-  children,
-}: {
-  direction: TextDirection;
-  /** The language of the texts below (`fr`, `ar`, ...), for screen readers. */
-  language?: string;
-  children: ReactNode;
-}) {
-  // Without a language of its own, the one of the wrapper around it.
-  const outer = useContext(ReaderLanguageContext);
+export function TextDirectionRoot({ direction, language, children }: TextDirectionRootProps) {
   return (
     <View testID="text-direction-root" style={[styles.fill, { direction }]}>
-      <ReaderLanguageContext.Provider value={language ?? outer}>
-        {children}
-      </ReaderLanguageContext.Provider>
+      <ReaderLanguageBelow language={language}>{children}</ReaderLanguageBelow>
     </View>
   );
 }

@@ -2,26 +2,16 @@
 // also tells the views below it how to resolve start and end. With the language, the
 // document's `lang` and `dir` follow it too, so that a screen reader reads French and Arabic
 // with their own voices.
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { TextDirection } from './login/src/config/language';
-import { ReaderLanguageContext } from './reader_language';
+import { ReaderLanguageBelow, type TextDirectionRootProps } from './text_direction_parts';
 
 // react-native-web's View accepts `dir`; React Native's types do not list it.
 const DirView = View as unknown as (props: ViewProps & { dir: TextDirection }) => ReactNode;
 
-export function TextDirectionRoot({
-  direction,
-  language,
-  children,
-}: {
-  direction: TextDirection;
-  language?: string;
-  children: ReactNode;
-}) {
-  // Without a language of its own, the one of the wrapper around it.
-  const outer = useContext(ReaderLanguageContext);
+export function TextDirectionRoot({ direction, language, children }: TextDirectionRootProps) {
   useEffect(() => {
     if (language === undefined) return;
     document.documentElement.lang = language;
@@ -29,9 +19,7 @@ export function TextDirectionRoot({
   }, [language, direction]);
   return (
     <DirView testID="text-direction-root" dir={direction} style={styles.fill}>
-      <ReaderLanguageContext.Provider value={language ?? outer}>
-        {children}
-      </ReaderLanguageContext.Provider>
+      <ReaderLanguageBelow language={language}>{children}</ReaderLanguageBelow>
     </DirView>
   );
 }
