@@ -38,31 +38,9 @@ import * as passwordFlows from './password_flows';
 import { startRedrawRead, type RedrawRead } from './redraw_read';
 import type { ScreenBuilders } from './screen_builders';
 import { storedSession, type StoredSession } from './session';
-import { socialButtons, type SocialShell } from './social_sign_in';
-
-/** One store operation of a sign-out: a write of `write`, or else a delete. */
-interface StoreStep {
-  readonly key: StoreKey;
-  readonly write?: string;
-}
-
-const clear = (key: StoreKey): StoreStep => ({ key });
-const SIGNED_OUT: StoreStep = { key: 'isLoggedIn', write: 'false' };
-
-/** What sign-out clears after each way of signing in, in the order the store applies it. */
-const SIGN_OUT_STEPS = {
-  facebook: [clear('id'), clear('jwt'), clear('isFbLoggedIn'), SIGNED_OUT, clear('token')],
-  google: [clear('id'), clear('jwt'), SIGNED_OUT, clear('isGMLoggedIn'), clear('token')],
-  password: [clear('id'), clear('jwt'), SIGNED_OUT, clear('token')],
-} as const satisfies Record<string, readonly StoreStep[]>;
-
-/** A sign-in provider as sign-out sees it: its bridge's question and log-out, its steps. */
-interface SignOutProvider {
-  readonly bridge: string;
-  readonly isSignedIn: () => Promise<boolean>;
-  readonly logOut: () => Promise<void>;
-  readonly steps: readonly StoreStep[];
-}
+import { signOut } from './sign_out';
+import { socialButtons } from './social_providers';
+import type { SocialShell } from './social_sign_in';
 
 /** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
 const hasNetwork = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';
@@ -433,62 +411,8 @@ export class _MyAppState implements SocialShell {
     return false;
   };
 
-  /**
-   * Sign-out, called by the web view when the site loads its sign-out path. The kind of
-   * sign-out follows what the bridges report now (Facebook first), not the stored flags.
-   */
-  readonly signOut = async (): Promise<void> => {
-    const facebook = this.facebookSignIn;
-    const providers: readonly SignOutProvider[] = [
-      {
-        bridge: 'facebook',
-        isSignedIn: () => facebook.isLoggedIn(),
-        logOut: () => facebook.logOut(),
-        steps: SIGN_OUT_STEPS.facebook,
-      },
-      {
-        bridge: 'google',
-        isSignedIn: () => this.googleClient.isSignedIn(),
-        logOut: () => this.googleClient.signOut(),
-        steps: SIGN_OUT_STEPS.google,
-      },
-    ];
-    // Every bridge is asked, in turn; the first that has a user signs it out.
-    const signedIn: boolean[] = [];
-    for (const provider of providers) {
-      signedIn.push(await this.reportsUser(provider.bridge, provider.isSignedIn));
-    }
-    const provider = providers.find((_, index) => signedIn[index]);
-    if (provider) await this.logOutOf(provider.bridge, provider.logOut);
-    for (const step of provider?.steps ?? SIGN_OUT_STEPS.password) {
-      if (step.write) this.writeEntry(step.key, step.write);
-      else this.deleteEntry(step.key);
-    }
-    this.requestRedraw();
-  };
-
-  /**
-   * Whether a bridge reports a signed-in user. A bridge that cannot answer counts as
-   * having none, so that a failing sign-in service never keeps the user signed in.
-   */
-  private async reportsUser(bridge: string, ask: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return await ask();
-    } catch (error) {
-      debugLog(`error ${bridge} user check `, error);
-      return false;
-    }
-  }
-
-  /** A bridge's log-out; its failure is only written down, and sign-out goes on. */
-  private async logOutOf(bridge: string, logOut: () => Promise<void>): Promise<void> {
-    try {
-      await logOut();
-    } catch (error) {
-      debugLog(`error ${bridge} deconnexion `, error);
-      debugLog(`stackTrace ${bridge} deconnexion `, error instanceof Error ? error.stack : '');
-    }
-  }
+  /** Sign-out, called by the web view when the site loads its sign-out path (sign_out.ts). */
+  readonly signOut = (): Promise<void> => signOut(this);
 
   // Store operations are issued without waiting (the store applies them in order);
   // a failing one is written down rather than left unhandled.

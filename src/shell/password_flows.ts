@@ -8,7 +8,7 @@ import type { SignUpModel } from '../model/sign_up_model';
 import { User } from '../model/user';
 import { debugLog } from '../platform/debug_log';
 
-import { sessionTexts } from './session_answer';
+import { storeSignIn } from './session_answer';
 import type { ShellCore } from './shell_core';
 
 export const INTERNET_TEXT = 'Veuillez-vous connecter à internet puis réessayer';
@@ -62,14 +62,7 @@ export async function doLogin(
   }
   const answer = await shell.restDataSource.loginMobile(user.jwt);
   if (answer?.['s'] !== 1) return failure(answer ? messageOf(answer) : UNKNOWN_ERROR);
-  const texts = sessionTexts(answer);
-  if (!texts) return failure(UNKNOWN_ERROR);
-  shell.writeEntry('domain', shell.domain);
-  shell.writeEntry('id', String(user.id));
-  shell.writeEntry('jwt', user.jwt);
-  shell.writeEntry('isLoggedIn', 'true');
-  shell.writeEntry('token', texts.token);
-  shell.writeEntry('languages', texts.languages);
+  if (!storeSignIn(shell, { id: String(user.id) }, user.jwt, answer)) return failure(UNKNOWN_ERROR);
   shell.requestRedraw();
   return { success: 1 };
 }

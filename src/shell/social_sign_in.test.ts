@@ -10,20 +10,13 @@ import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo } from '../model/type_login';
 import { phonePageStack, type PageNavigation } from '../platform/native_stack';
-import type { StoreKey } from '../platform/types';
+import { STORE_KEYS, type StoreKey } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
 import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
 
 import { MessageBar } from './message_bar';
-import {
-  appleAction,
-  facebookAction,
-  fbLogin,
-  googleAction,
-  handleSignIn,
-  socialButtons,
-  type SocialShell,
-} from './social_sign_in';
+import { SOCIAL_PROVIDERS, signInWith, socialButtons } from './social_providers';
+import { appleAction, fbLogin, handleSignIn, type SocialShell } from './social_sign_in';
 
 let baseHost = '';
 
@@ -86,6 +79,14 @@ class RecordingShell implements SocialShell {
     return { pages: phonePageStack(navigation), messageBar: new MessageBar() };
   }
 }
+
+const row = (name: string) => SOCIAL_PROVIDERS.find((provider) => provider.name === name)!;
+/** A press of the Facebook button on the screen of `pressed`. */
+const facebookAction = (shell: RecordingShell, pressed: ScreenContext) =>
+  signInWith(row('facebook'), shell, pressed, shell.context('build'));
+/** A press of the Google button, on a sign-in screen built with `built`. */
+const googleAction = (shell: RecordingShell, built: ScreenContext) =>
+  signInWith(row('google'), shell, shell.context('pressed'), built);
 
 const sessionWrites = (flag: string) => [
   'write domain=es.zimbrel.example',
@@ -359,7 +360,7 @@ describe('the button list', () => {
       [TypeLogo.google, GOOGLE_COLOUR, words.signInGoogle],
       ...(isIOS ? [[TypeLogo.apple, undefined, words.signInApple]] : []),
     ];
-    expect(buttons.map((b) => [b.icon, b.color, b.label])).toEqual(expected);
+    expect(buttons.map((button) => [button.icon, button.color, button.label])).toEqual(expected);
   });
 
   test.each([
@@ -384,4 +385,34 @@ describe('the button list', () => {
     expect(debugLines).toEqual(['APPLE']);
     expect(shell.log).toEqual([]);
   });
+});
+
+describe('the provider table', () => {
+  test('holds the buttons in their order, Apple last', () => {
+    expect(SOCIAL_PROVIDERS.map((provider) => provider.name)).toEqual([
+      'facebook',
+      'google',
+      'apple',
+    ]);
+  });
+
+  test('every provider flag the store reads belongs to exactly one row', () => {
+    const flags = STORE_KEYS.filter((key) => /^is.+LoggedIn$/.test(key));
+    const rows = SOCIAL_PROVIDERS.flatMap((provider) => provider.session?.flag ?? []);
+    expect([...rows].sort()).toEqual([...flags].sort());
+  });
+
+  test.each(SOCIAL_PROVIDERS.filter((provider) => provider.session).map((p) => [p.name, p]))(
+    'signing out of %s clears its own flag and the session, and marks the store signed out',
+    (_name, provider) => {
+      const steps = provider.session!.signOutSteps;
+      expect(
+        steps
+          .filter((step) => !step.write)
+          .map((step) => step.key)
+          .sort(),
+      ).toEqual(['id', 'jwt', 'token', provider.session!.flag].sort());
+      expect(steps.filter((step) => step.write)).toEqual([{ key: 'isLoggedIn', write: 'false' }]);
+    },
+  );
 });

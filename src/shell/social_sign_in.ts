@@ -1,22 +1,12 @@
-// Social sign-in: the sign-in screen's Facebook, Google and Apple buttons and the flows
-// behind them. The bridges show their own sign-in pages; the token they return goes to the
-// account service, whose answer is stored as the session before the site opens.
+// Social sign-in: each provider's bridge and its call to the account service, behind the
+// sign-in screen's Facebook, Google and Apple buttons. The bridges show their own sign-in
+// pages; the token they return goes to the account service, whose answer
+// social_providers.ts stores as the session before the site opens.
 import { failureMap } from '../helpers/network_util';
 import type { ResultMap } from '../helpers/rest_data_source';
-import { openFreshRoot, type ScreenContext } from '../model/screen_context';
-import { TypeLogo, LoginTypeLoginModel } from '../model/type_login';
-import { textForm } from '../model/user';
 import { debugLog } from '../platform/debug_log';
-import type {
-  FacebookBridgePort,
-  GoogleBridgePort,
-  StoreKey,
-  TrackingPort,
-} from '../platform/types';
-import type { LoginWords } from '../screen/login/src/config/language';
-import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
+import type { FacebookBridgePort, GoogleBridgePort, TrackingPort } from '../platform/types';
 
-import { sessionTexts } from './session_answer';
 import type { ShellCore } from './shell_core';
 
 /** What the social flows reach of the shell: its core, its two sign-in bridges, and on iOS
@@ -73,26 +63,6 @@ export async function handleSignIn(shell: SocialShell): Promise<ResultMap | unde
 }
 
 /**
- * Stores the session of an accepted social sign-in, in this order; unlike a password
- * sign-in, no `id`. An answer without a usable start token stores nothing.
- */
-function storeSession(
-  shell: SocialShell,
-  flag: Extract<StoreKey, 'isFbLoggedIn' | 'isGMLoggedIn'>,
-  answer: ResultMap,
-): boolean {
-  const texts = sessionTexts(answer);
-  if (!texts) return false;
-  shell.writeEntry('domain', shell.domain);
-  shell.writeEntry('isLoggedIn', 'true');
-  shell.writeEntry(flag, 'true');
-  shell.writeEntry('jwt', textForm(answer['jwt']));
-  shell.writeEntry('token', texts.token);
-  shell.writeEntry('languages', texts.languages);
-  return true;
-}
-
-/**
  * iOS: whether the user lets the app track, asked right before each Facebook sign-in. Since
  * Facebook's SDK 17 a sign-in without it is a limited one, which gives no access token the
  * account service could take: starting it would only fail. iOS shows its dialog once and
@@ -106,60 +76,22 @@ async function trackingAllowsFacebook(shell: SocialShell): Promise<boolean> {
   return false;
 }
 
-/** The Facebook button: on success the session is stored and the site opens from `context`. */
-export async function facebookAction(shell: SocialShell, context: ScreenContext): Promise<void> {
-  let result: ResultMap;
+/**
+ * The Facebook button's sign-in: the tracking question on iOS, then `fbLogin`. Its result,
+ * or undefined when the bridge itself failed or iOS may not track: nothing changes then.
+ */
+export async function facebookAnswer(shell: SocialShell): Promise<ResultMap | undefined> {
   try {
-    if (!(await trackingAllowsFacebook(shell))) return;
-    result = await fbLogin(shell);
+    if (!(await trackingAllowsFacebook(shell))) return undefined;
+    return await fbLogin(shell);
   } catch (error) {
-    // The bridge itself failed: nothing changes on the screen.
     debugLog('fbLogin ', error);
-    return;
+    return undefined;
   }
-  if (result['s'] !== 1 || !storeSession(shell, 'isFbLoggedIn', result)) return;
-  shell.requestRedraw();
-  openFreshRoot(context);
-}
-
-/** The Google button: like Facebook's, but the site opens from the context of `buildLogin`. */
-export async function googleAction(shell: SocialShell, buildContext: ScreenContext): Promise<void> {
-  const result = await handleSignIn(shell);
-  if (result?.['s'] !== 1 || !storeSession(shell, 'isGMLoggedIn', result)) return;
-  shell.requestRedraw();
-  openFreshRoot(buildContext);
 }
 
 /** The Apple button: the account service has no Apple sign-in, so only a debug line. */
-export async function appleAction(): Promise<void> {
+export async function appleAction(): Promise<undefined> {
   debugLog('APPLE');
-}
-
-/** The sign-in screen's social buttons: Facebook, Google, and on iOS Apple last. */
-export function socialButtons(
-  shell: SocialShell,
-  buildContext: ScreenContext,
-  words: LoginWords,
-  isIOS: boolean,
-): LoginTypeLoginModel[] {
-  const buttons = [
-    new LoginTypeLoginModel(
-      (context) => facebookAction(shell, context),
-      TypeLogo.facebook,
-      FACEBOOK_COLOUR,
-      words.signInFacebook,
-    ),
-    new LoginTypeLoginModel(
-      () => googleAction(shell, buildContext),
-      TypeLogo.google,
-      GOOGLE_COLOUR,
-      words.signInGoogle,
-    ),
-  ];
-  if (isIOS) {
-    buttons.push(
-      new LoginTypeLoginModel(appleAction, TypeLogo.apple, undefined, words.signInApple),
-    );
-  }
-  return buttons;
+  return undefined;
 }

@@ -1,0 +1,49 @@
+// Sign-out, called by the web view when the site loads its sign-out path. The kind of
+// sign-out follows what the providers' bridges report now, in the table's order (Facebook
+// first), not the stored flags.
+import { debugLog } from '../platform/debug_log';
+
+import { SOCIAL_PROVIDERS } from './social_providers';
+import type { SocialShell } from './social_sign_in';
+import { clear, runSteps, SIGNED_OUT } from './store_steps';
+
+/** What sign-out clears when no bridge reports a user (a password sign-in). */
+const PASSWORD_SIGN_OUT = [clear('id'), clear('jwt'), SIGNED_OUT, clear('token')];
+
+export async function signOut(shell: SocialShell): Promise<void> {
+  const signedIn = SOCIAL_PROVIDERS.flatMap((provider) =>
+    provider.session ? [{ name: provider.name, ...provider.session }] : [],
+  );
+  // Every bridge is asked, in turn; the first that has a user signs it out.
+  const reports: boolean[] = [];
+  for (const provider of signedIn) {
+    reports.push(await reportsUser(provider.name, () => provider.bridge(shell).isSignedIn()));
+  }
+  const provider = signedIn.find((_, index) => reports[index]);
+  if (provider) await logOutOf(provider.name, () => provider.bridge(shell).logOut());
+  runSteps(shell, provider?.signOutSteps ?? PASSWORD_SIGN_OUT);
+  shell.requestRedraw();
+}
+
+/**
+ * Whether a bridge reports a signed-in user. A bridge that cannot answer counts as
+ * having none, so that a failing sign-in service never keeps the user signed in.
+ */
+async function reportsUser(bridge: string, ask: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await ask();
+  } catch (error) {
+    debugLog(`error ${bridge} user check `, error);
+    return false;
+  }
+}
+
+/** A bridge's log-out; its failure is only written down, and sign-out goes on. */
+async function logOutOf(bridge: string, logOut: () => Promise<void>): Promise<void> {
+  try {
+    await logOut();
+  } catch (error) {
+    debugLog(`error ${bridge} deconnexion `, error);
+    debugLog(`stackTrace ${bridge} deconnexion `, error instanceof Error ? error.stack : '');
+  }
+}

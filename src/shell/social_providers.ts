@@ -1,0 +1,128 @@
+// The social sign-in providers, one row each, in the order of the sign-in screen's buttons:
+// its button's looks, its sign-in, where the site opens from, the flag its sign-in stores,
+// and how sign-out asks its bridge and clears what it stored. The buttons and sign-out
+// (sign_out.ts) walk this table; a new provider is a new row (its glyph in model/glyph.ts,
+// its colour in theme.ts, its label in the language table, its flag among the store's keys).
+import type { ResultMap } from '../helpers/rest_data_source';
+import type { Glyph } from '../model/glyph';
+import { openFreshRoot, type ScreenContext } from '../model/screen_context';
+import { LoginTypeLoginModel, TypeLogo } from '../model/type_login';
+import { textForm } from '../model/user';
+import type { LoginWords } from '../screen/login/src/config/language';
+import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
+
+import { storeSignIn, type ProviderFlag } from './session_answer';
+import { appleAction, facebookAnswer, handleSignIn, type SocialShell } from './social_sign_in';
+import { clear, SIGNED_OUT, type StoreStep } from './store_steps';
+
+/** A provider's bridge as sign-out sees it. */
+export interface SignOutBridge {
+  isSignedIn(): Promise<boolean>;
+  logOut(): Promise<void>;
+}
+
+export interface SocialProvider {
+  /** Its name in debug lines ("error facebook deconnexion "). */
+  readonly name: string;
+  readonly glyph: Glyph;
+  /** Absent: the card is drawn on the toolkit's default card colour. */
+  readonly colour: string | undefined;
+  readonly label: 'signInFacebook' | 'signInGoogle' | 'signInApple';
+  /** Its button is shown on iOS alone. */
+  readonly iosOnly?: boolean;
+  /** Its bridge's sign-in and the account service: the answer, or undefined when it failed. */
+  signIn(shell: SocialShell): Promise<ResultMap | undefined>;
+  /**
+   * Where the site opens from: the context of the screen the button is on, or the one the
+   * sign-in screen was built with.
+   */
+  readonly opensFrom: 'pressed' | 'built';
+  /** What its sign-in leaves signed in; absent while its button signs nobody in. */
+  readonly session?: {
+    /** Written "true" by its sign-in. */
+    readonly flag: ProviderFlag;
+    readonly bridge: (shell: SocialShell) => SignOutBridge;
+    /** What sign-out clears when its bridge reports a user, in order. */
+    readonly signOutSteps: readonly StoreStep[];
+  };
+}
+
+export const SOCIAL_PROVIDERS: readonly SocialProvider[] = [
+  {
+    name: 'facebook',
+    glyph: TypeLogo.facebook,
+    colour: FACEBOOK_COLOUR,
+    label: 'signInFacebook',
+    signIn: facebookAnswer,
+    opensFrom: 'pressed',
+    session: {
+      flag: 'isFbLoggedIn',
+      bridge: (shell) => ({
+        isSignedIn: () => shell.facebookSignIn.isLoggedIn(),
+        logOut: () => shell.facebookSignIn.logOut(),
+      }),
+      signOutSteps: [clear('id'), clear('jwt'), clear('isFbLoggedIn'), SIGNED_OUT, clear('token')],
+    },
+  },
+  {
+    name: 'google',
+    glyph: TypeLogo.google,
+    colour: GOOGLE_COLOUR,
+    label: 'signInGoogle',
+    signIn: handleSignIn,
+    opensFrom: 'built',
+    session: {
+      flag: 'isGMLoggedIn',
+      bridge: (shell) => ({
+        isSignedIn: () => shell.googleClient.isSignedIn(),
+        logOut: () => shell.googleClient.signOut(),
+      }),
+      signOutSteps: [clear('id'), clear('jwt'), SIGNED_OUT, clear('isGMLoggedIn'), clear('token')],
+    },
+  },
+  {
+    name: 'apple',
+    glyph: TypeLogo.apple,
+    colour: undefined,
+    label: 'signInApple',
+    iosOnly: true,
+    signIn: appleAction,
+    opensFrom: 'pressed',
+  },
+];
+
+/**
+ * A press of `provider`'s button. An accepted sign-in (`s` 1 and a usable start token) has
+ * its session stored, then a redraw and a fresh root page; anything else changes nothing.
+ */
+export async function signInWith(
+  provider: SocialProvider,
+  shell: SocialShell,
+  pressed: ScreenContext,
+  built: ScreenContext,
+): Promise<void> {
+  const answer = await provider.signIn(shell);
+  if (!provider.session || answer?.['s'] !== 1) return;
+  const jwt = textForm(answer['jwt']);
+  if (!storeSignIn(shell, { flag: provider.session.flag }, jwt, answer)) return;
+  shell.requestRedraw();
+  openFreshRoot(provider.opensFrom === 'pressed' ? pressed : built);
+}
+
+/** The sign-in screen's social buttons, in the table's order, in `words`. */
+export function socialButtons(
+  shell: SocialShell,
+  built: ScreenContext,
+  words: LoginWords,
+  isIOS: boolean,
+): LoginTypeLoginModel[] {
+  return SOCIAL_PROVIDERS.filter((provider) => isIOS || !provider.iosOnly).map(
+    (provider) =>
+      new LoginTypeLoginModel(
+        (pressed) => signInWith(provider, shell, pressed, built),
+        provider.glyph,
+        provider.colour,
+        words[provider.label],
+      ),
+  );
+}
