@@ -17,6 +17,7 @@ import { PRIMARY_COLOUR } from '../screen/theme';
 import { _MyAppState } from '../shell/app_state';
 
 import { MessageBarHost } from './message_bar_host';
+import { PageErrorBoundary } from './page_error_boundary';
 import { rootBuilders } from './root_builders';
 import { RootPage, ShellContext } from './root_page';
 
@@ -41,7 +42,13 @@ export function MyApp({ services, shell }: { services?: PlatformServices; shell?
     <SafeAreaProvider initialMetrics={safeArea}>
       <ShellContext.Provider value={state}>
         <View style={styles.frame}>
-          <PageStackHost title={APP_TITLE} primaryColour={PRIMARY_COLOUR} renderPage={renderPage} />
+          <PageErrorBoundary shell={state}>
+            <PageStackHost
+              title={APP_TITLE}
+              primaryColour={PRIMARY_COLOUR}
+              renderPage={renderPage}
+            />
+          </PageErrorBoundary>
           {/* The logo flying between pages is drawn above them all. */}
           <HeroFlightHost />
           <MessageBarHost bar={state.messageBarKey} />

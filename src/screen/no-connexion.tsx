@@ -3,6 +3,7 @@
 // page it sits in, so in Arabic the row of panels is mirrored. It is drawn in the login
 // screens' frame: the plain bar, a band 0.7 of the screen high with the panel of the same
 // height over its lower part, the message in the middle of the plain panel.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { codeOfWords, type LoginWords } from './login/src/config/language';
@@ -23,11 +24,36 @@ const PICTURE_HEIGHT = LANDSCAPE_LOGO_HEIGHT;
 const PICTURE_GAP = 3;
 
 export function NoConnexion({ words }: { words: LoginWords }) {
+  return (
+    <NoConnexionFrame
+      testID="no-connexion"
+      message={words.noConnection}
+      language={codeOfWords(words)}
+    />
+  );
+}
+
+/**
+ * The no-connection screen's layout around one message (`testID` and its layout name name
+ * the screen), with whatever the screen offers below the message.
+ */
+export function NoConnexionFrame({
+  testID,
+  message,
+  language,
+  children,
+}: {
+  testID: string;
+  message: string;
+  /** The language of `message`, for screen readers. */
+  language?: string;
+  children?: ReactNode;
+}) {
   const { height } = useWindowDimensions();
   const landscape = useLandscape();
   return (
     <LoginPageFrame
-      testID={landscape ? 'no-connexion-landscape' : 'no-connexion-portrait'}
+      testID={`${testID}-${landscape ? 'landscape' : 'portrait'}`}
       color={BRAND_COLOUR}
       logo={LOGO}
       header={landscape ? null : <PlainBar color={BRAND_COLOUR} />}
@@ -38,7 +64,7 @@ export function NoConnexion({ words }: { words: LoginWords }) {
       logoGap={PICTURE_GAP}
     >
       {/* The message block, the same in both layouts. */}
-      <View testID="no-connexion-message" style={styles.messageBlock}>
+      <View testID={`${testID}-message`} style={styles.messageBlock}>
         <View style={styles.picture}>
           <Image
             accessibilityIgnoresInvertColors
@@ -47,9 +73,10 @@ export function NoConnexion({ words }: { words: LoginWords }) {
             resizeMode="contain"
           />
         </View>
-        <Text style={styles.messageText} accessibilityLanguage={codeOfWords(words)}>
-          {words.noConnection}
+        <Text style={styles.messageText} accessibilityLanguage={language}>
+          {message}
         </Text>
+        {children}
       </View>
     </LoginPageFrame>
   );
