@@ -110,8 +110,8 @@ module.exports = defineConfig([
             {
               target: ['./src/platform', './src/model', './src/helpers', './src/config'],
               from: './src/screen',
-              // The language table imports nothing: every layer may read the languages.
-              except: ['./login/src/config/language.ts'],
+              // The language table and the fixed texts import nothing: every layer may read them.
+              except: ['./login/src/config/language.ts', './login/src/config/fixed_texts.ts'],
               message: 'A lower layer never reaches up into the screens, the shell or the frame.',
             },
             {

@@ -3,6 +3,7 @@
 // Inside, each call first comes to a typed outcome that says why it failed; the failure map
 // is made from that outcome in one place, `resultOf`.
 import { siteOrigin } from '../config/build_settings';
+import { UNKNOWN_ERROR } from '../screen/login/src/config/fixed_texts';
 
 import { encodePath, formEncode } from './percent_encoding';
 
@@ -24,9 +25,6 @@ export type PostFailure =
 
 /** What one call came to: the service's decoded answer, or why there is none. */
 export type PostOutcome = { readonly kind: 'answer'; readonly value: JsonValue } | PostFailure;
-
-/** What the user is told when the service gave no reason of its own (the app's one wording). */
-export const UNKNOWN_ERROR = 'erreur inconnue';
 
 /** The map a call without a usable answer completes with, whatever the reason. */
 export function failureMap(): ResultMap {

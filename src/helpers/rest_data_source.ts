@@ -5,12 +5,12 @@ import type { SignUpModel } from '../model/sign_up_model';
 import { textForm } from '../model/user';
 import { debugLog } from '../platform/debug_log';
 import { SocketError, type NameResolverPort } from '../platform/types';
+import { RESET_SENT, SOCIAL_REFUSAL, UNKNOWN_ERROR } from '../screen/login/src/config/fixed_texts';
 
 import {
   failureMap,
   NetworkUtil,
   resultOf,
-  UNKNOWN_ERROR,
   type JsonObject,
   type JsonValue,
   type PostOutcome,
@@ -174,7 +174,7 @@ export class RestDataSource {
           message: textOr(map['message'], textOr(map['msg'], UNKNOWN_ERROR)),
         };
       }
-      return { success: 1, message: 'Verifiez votre boite mail pour redefinir votre mot de passe' };
+      return { success: 1, message: RESET_SENT };
     });
   }
 
@@ -185,7 +185,7 @@ export class RestDataSource {
   ): Promise<ResultMap | undefined> {
     const answer = await this.post(path, {}, field);
     return this.inspect(name, answer, (map) =>
-      map['s'] === 1 ? map : { success: 0, message: 'Erreur inconnue' },
+      map['s'] === 1 ? map : { success: 0, message: SOCIAL_REFUSAL },
     );
   }
 

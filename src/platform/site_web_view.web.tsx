@@ -11,6 +11,7 @@ import { View } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
 import { isSameDocumentMove, sameAddress } from '../helpers/address';
+import { FRAME_TITLES } from '../screen/login/src/config/fixed_texts';
 
 import {
   decisionMessage,
@@ -78,7 +79,7 @@ function LoadingWebView({ style, testID, covered = false }: SiteWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   useLayoutEffect(() => {
     const placed = placeLoadingFrame(holder.current!, loadingPageUri());
-    placed.title = 'Chargement';
+    placed.title = FRAME_TITLES.loading;
     frame.current = placed;
     return () => {
       frame.current = null;
@@ -304,7 +305,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   // token), whatever may still hold the element itself, and reports nothing more.
   useLayoutEffect(() => {
     const placed = placeSiteFrame(holder.current!);
-    placed.title = 'Zimbrel';
+    placed.title = FRAME_TITLES.site;
     placed.src = initialSrc;
     // After the address: the empty page's own load, if any, came as the frame was put in.
     placed.addEventListener('load', onLoad);

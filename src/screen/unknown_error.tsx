@@ -1,16 +1,12 @@
 // What the app shows when drawing its pages failed in a way nothing foresaw: the
 // no-connection screen's layout with the one wording of an unknown error, and a button that
-// draws the pages anew. Its texts are French whatever the language, as the error wording is.
+// draws the pages anew. Its texts are fixed (fixed_texts.ts).
 import { StyleSheet, Text } from 'react-native';
 
-import { UNKNOWN_ERROR } from '@/helpers/network_util';
-
+import { RETRY_TEXT, UNKNOWN_ERROR } from './login/src/config/fixed_texts';
 import { RaisedCard } from './login/src/widget/raised_card';
 import { NoConnexionFrame } from './no-connexion';
 import { BRAND_COLOUR, BUTTON_TEXT_SIZE, LIGHT_INK_COLOUR } from './theme';
-
-/** The retry button's label. */
-export const RETRY_TEXT = 'Réessayer';
 
 /** A comfortable touch target for the one button. */
 const RETRY_SIZE = { width: 160, height: 48 } as const;

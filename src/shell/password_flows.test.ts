@@ -7,14 +7,14 @@ import { CommonActions } from '@react-navigation/native';
 
 import { FakeResolver, FakeStore } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch, type Answer } from '../../test/loopback_server';
-import { UNKNOWN_ERROR } from '../helpers/network_util';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { SignUpModel } from '../model/sign_up_model';
 import { phonePageStack, type PageNavigation } from '../platform/native_stack';
+import { INTERNET_TEXT, UNKNOWN_ERROR } from '../screen/login/src/config/fixed_texts';
 
 import { MessageBar } from './message_bar';
-import { INTERNET_TEXT, onLogin, onReset, onSignUp } from './password_flows';
+import { onLogin, onReset, onSignUp } from './password_flows';
 import type { ShellCore } from './shell_core';
 
 let baseHost = '';

@@ -1,17 +1,15 @@
 // The password flows behind the sign-in, sign-up and reset screens: what is shown while a
 // request runs, what is stored, and what the user sees on each outcome.
-import { UNKNOWN_ERROR } from '../helpers/network_util';
 import type { ResultMap } from '../helpers/rest_data_source';
 import { openFreshRoot, type ScreenContext } from '../model/screen_context';
 import type { SetIsRequest } from '../model/screen_inputs';
 import type { SignUpModel } from '../model/sign_up_model';
 import { User } from '../model/user';
 import { debugLog } from '../platform/debug_log';
+import { INTERNET_TEXT, UNKNOWN_ERROR } from '../screen/login/src/config/fixed_texts';
 
 import { storeSignIn } from './session_answer';
 import type { ShellCore } from './shell_core';
-
-export const INTERNET_TEXT = 'Veuillez-vous connecter à internet puis réessayer';
 
 const failure = (message: string): ResultMap => ({ success: 0, message });
 

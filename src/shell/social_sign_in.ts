@@ -6,6 +6,7 @@ import { failureMap } from '../helpers/network_util';
 import type { ResultMap } from '../helpers/rest_data_source';
 import { debugLog } from '../platform/debug_log';
 import type { FacebookBridgePort, GoogleBridgePort, TrackingPort } from '../platform/types';
+import { FACEBOOK_CANCELLED, FACEBOOK_ERROR_LEAD } from '../screen/login/src/config/fixed_texts';
 
 import type { ShellCore } from './shell_core';
 
@@ -31,13 +32,11 @@ export async function fbLogin(shell: SocialShell): Promise<ResultMap> {
       return answer?.['s'] === 1 ? answer : failureMap();
     }
     case 'cancel':
-      return { success: 0, message: "Annuler par l'utilisateur" };
+      return { success: 0, message: FACEBOOK_CANCELLED };
     case 'error':
       return {
         success: 0,
-        message:
-          "Something went wrong with the login process.\nHere's the error Facebook gave us: " +
-          String(result.error),
+        message: FACEBOOK_ERROR_LEAD + String(result.error),
       };
   }
 }

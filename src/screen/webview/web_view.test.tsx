@@ -15,9 +15,10 @@ import {
 import { mockWebViewCommands } from '../../../__mocks__/react-native-webview';
 import { flushPromises } from '../../../test/deferred';
 import { FakeLauncher, FakePermissions } from '../../../test/fake_platform';
+import { EXIT_DIALOG } from '../login/src/config/fixed_texts';
 import { REFRESH_COLOUR } from '../theme';
 
-import { EXIT_DIALOG, WebViewScreen } from './web_view';
+import { WebViewScreen } from './web_view';
 
 // The hidden web view is still there (alive, loading), only not painted.
 configure({ defaultIncludeHiddenElements: true });

@@ -19,16 +19,10 @@ import { SiteWebView } from '@/platform/site_web_view';
 import type { SiteWebViewHandle } from '@/platform/site_web_view_types';
 import { systemBack } from '@/platform/system_back';
 import type { PermissionsPort } from '@/platform/types';
+import { EXIT_DIALOG } from '@/screen/login/src/config/fixed_texts';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
-
-export const EXIT_DIALOG = {
-  title: 'Vous nous quittez déjà...',
-  message: 'êtes vous sur de vouloir nous quitter',
-  cancel: 'Annuler',
-  quit: 'Quitter',
-} as const;
 
 /** The shell's inputs of the screen. */
 export type WebViewScreenProps = SignedInInputs;
