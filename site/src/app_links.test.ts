@@ -41,7 +41,7 @@ describe.each(['localhost', 'en.localhost', 'es.localhost', 'ar.localhost'])('on
     ]);
   });
 
-  test('apple-app-site-association names the team and bundle for every path', async () => {
+  test('apple-app-site-association names the team and bundle for every path but the start address', async () => {
     const answer = await call(site, 'GET', '/.well-known/apple-app-site-association', { host });
     // Served as it is: JSON, no redirect, no file extension.
     expect([answer.status, answer.type]).toEqual([200, 'application/json; charset=utf-8']);
@@ -51,9 +51,14 @@ describe.each(['localhost', 'en.localhost', 'es.localhost', 'ar.localhost'])('on
         details: [
           {
             appIDs: ['ABCDE12345.com.zimbrel.app'],
-            components: [{ '/': '*' }],
+            components: [
+              { '/': '/start', exclude: true, caseSensitive: false },
+              { '/': '/start/*', exclude: true, caseSensitive: false },
+              { '/': '/', '?': { t: '*' }, exclude: true, caseSensitive: false },
+              { '/': '*' },
+            ],
             appID: 'ABCDE12345.com.zimbrel.app',
-            paths: ['*'],
+            paths: ['NOT /start', 'NOT /start/*', '*'],
           },
         ],
       },

@@ -67,15 +67,34 @@ export function assetLinks(settings: AppLinkSettings): unknown {
 }
 
 /**
- * Apple's association: every path of this host opens the app. `components` is the form of
- * iOS 13 and later; `appID` and `paths` the older one, which later systems ignore.
+ * The start address's forms, which open the app from no link: a start token opens the site
+ * session of its own account, so a link that carries one stays in the browser (the app drops
+ * such links too). Apple's rules are read in order, the first that matches decides.
+ */
+const START_ADDRESS_EXCLUSIONS = [
+  { '/': '/start', exclude: true, caseSensitive: false },
+  { '/': '/start/*', exclude: true, caseSensitive: false },
+  { '/': '/', '?': { t: '*' }, exclude: true, caseSensitive: false },
+];
+
+/**
+ * Apple's association: every other path of this host opens the app. `components` is the form
+ * of iOS 13 and later; `appID` and `paths` the older one, which later systems ignore (it
+ * cannot name a query, so the app's own rule is all that stands for `/?t=` there).
  */
 export function appleAppSiteAssociation(settings: AppLinkSettings): unknown {
   const appId = `${settings.iosTeamId}.${settings.iosBundleId}`;
   return {
     applinks: {
       apps: [],
-      details: [{ appIDs: [appId], components: [{ '/': '*' }], appID: appId, paths: ['*'] }],
+      details: [
+        {
+          appIDs: [appId],
+          components: [...START_ADDRESS_EXCLUSIONS, { '/': '*' }],
+          appID: appId,
+          paths: ['NOT /start', 'NOT /start/*', '*'],
+        },
+      ],
     },
   };
 }

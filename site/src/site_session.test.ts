@@ -3,6 +3,7 @@
 // sign-out path; test mode can end an account's sessions.
 import {
   call,
+  postForm,
   startTestSite,
   TEST_API_KEY,
   type Answer,
@@ -147,5 +148,71 @@ describe('ending an account’s site sessions (test mode)', () => {
     ['outside test mode', () => end(plainSite, 'demo'), 404],
   ])('is refused %s', async (_case, ask, status) => {
     expect((await ask()).status).toBe(status);
+  });
+});
+
+describe('a start token of another account, meeting a live session', () => {
+  const ATTACKER = { nickname: 'mallory', password: 'mallory-password' };
+  beforeAll(async () => {
+    const signUp = await postForm(site, '/ws/user/inscription', {
+      firstname: 'Mallory',
+      lastname: 'Martin',
+      email: 'mallory@example.com',
+      login: ATTACKER.nickname,
+      password: ATTACKER.password,
+      confirm_password: ATTACKER.password,
+      country: '',
+      city: '',
+      ok: '1',
+    });
+    expect(signUp.status).toBe(200);
+  });
+  const attackerToken = async () =>
+    (await signInQuery(site, ATTACKER.nickname, ATTACKER.password)).slice('?t='.length);
+
+  /** The member's live session, as the app's own first load opened it. */
+  async function memberSession(framed: boolean, host: string) {
+    const headers = framed ? FRAME : { 'sec-fetch-dest': 'document', 'sec-fetch-site': 'none' };
+    const first = await call(site, 'GET', `/?t=${await startToken()}`, { host, headers });
+    const name = framed ? '__Host-zimbrel_frame' : 'zimbrel_session';
+    return { headers, cookie: cookieNamed(first, name)! };
+  }
+
+  const greeted = (answer: Answer) =>
+    /id="greeting"[^>]*>[^<]*(zoé|mallory)/.exec(answer.text)?.[1];
+
+  test.each<[string, boolean, Record<string, string>, string]>([
+    ['a link on a page of the site', false, { 'sec-fetch-site': 'same-origin' }, '/?t='],
+    ['a link on another site', false, { 'sec-fetch-site': 'cross-site' }, '/start/'],
+    ['a page in the frame', true, { 'sec-fetch-site': 'same-origin' }, '/start/'],
+    ['a page of a language host in the frame', true, { 'sec-fetch-site': 'same-site' }, '/?t='],
+  ])(
+    'followed from %s keeps the member signed in and spends nothing',
+    async (_case, framed, site_, form) => {
+      const host = 'en.localhost';
+      const member = await memberSession(framed, host);
+      const token = await attackerToken();
+      const headers = { ...member.headers, ...site_, cookie: member.cookie };
+      const answer = await call(site, 'GET', `${form}${token}`, { host, headers });
+      expect([answer.status, greeted(answer), setCookies(answer)]).toEqual([200, 'zoé', []]);
+      // The token is still unspent: the app's own load could still use it.
+      const own = await call(site, 'GET', `/?t=${token}`, { host, headers: { ...member.headers } });
+      expect(greeted(own)).toBe('mallory');
+    },
+  );
+
+  test.each([
+    ['the phone web view’s first load', false],
+    ['the preview’s frame, sent there by the preview', true],
+  ])('opened by %s ends the live session and opens the token’s', async (_case, framed) => {
+    const host = 'es.localhost';
+    const member = await memberSession(framed, host);
+    const token = await attackerToken();
+    const headers = { ...member.headers, cookie: member.cookie };
+    const answer = await call(site, 'GET', `/start/${token}`, { host, headers });
+    expect(greeted(answer)).toBe('mallory');
+    // The member's session is over, not merely hidden behind the new cookie.
+    const before = await call(site, 'GET', '/messages/1', { host, headers });
+    expect(before.text).toContain('id="page-signedOut"');
   });
 });

@@ -70,6 +70,21 @@ export function sessionsOf(request: FastifyRequest): string[] {
   return found.filter((session): session is string => !!session);
 }
 
+/**
+ * Whether a load of the start address is the app's own (its web view's first load after a
+ * sign-in) rather than one that a page started (a link, a form, a redirect). The phone's web
+ * view loads it with no page behind it: `Sec-Fetch-Site: none`, or no such header at all from
+ * a web view too old to send one. The preview's frame is sent there by the preview, another
+ * site, and no other page may frame the site (frame-ancestors). What it cannot tell apart is a
+ * link opened from another app in a browser tab (`none` as well): the app itself never keeps a
+ * link that carries a start token.
+ */
+export function isAppStartLoad(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site === undefined || site === 'none') return true;
+  return isFrameRequest(request) && site === 'cross-site';
+}
+
 export function registerSiteSession(app: FastifyInstance, options: SiteSessionOptions): void {
   const { store, now, siteSessionTtlMs, sendPage } = options;
   const lang = (request: FastifyRequest): Language => languageOfHost(request.headers.host) ?? 'fr';
@@ -98,6 +113,16 @@ export function registerSiteSession(app: FastifyInstance, options: SiteSessionOp
       const status = token && !valid && !sessionAccount(request) ? 400 : 200;
       return sendPage(reply, '', status);
     }
+    const current = sessionAccount(request);
+    // Someone else's start token in a link or a page must not swap the member's account for
+    // the token's: with another account's session live, only the app's own load may.
+    const tokenAccount = token ? store.peekStartToken(token, now()) : null;
+    if (current && tokenAccount !== null && tokenAccount !== current.id) {
+      if (!isAppStartLoad(request)) {
+        return sendPage(reply, signedInPage(lang(request), current.nickname));
+      }
+      for (const session of sessionsOf(request)) store.closeSession(session);
+    }
     const opened = token ? openStart(token) : null;
     if (opened) {
       reply.header(
@@ -111,7 +136,6 @@ export function registerSiteSession(app: FastifyInstance, options: SiteSessionOp
       return sendPage(reply, signedInPage(lang(request), opened.account.nickname));
     }
     // The app reopens its stored start address on every launch: a live session still counts.
-    const current = sessionAccount(request);
     if (current) return sendPage(reply, signedInPage(lang(request), current.nickname));
     return token
       ? sendPage(reply, messagePage(lang(request), 'badLink'), 400)

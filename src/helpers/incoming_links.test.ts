@@ -23,6 +23,20 @@ describe('which links the app takes, for the site on zimbrel.com', () => {
     ['https://zimbrel.com/logout-mobile%2F', open('/logout-mobile%2F')],
     ['https://zimbrel.com/logout-mobile/', open('/logout-mobile/')],
     ['https://zimbrel.com/other/logout-mobile', open('/other/logout-mobile')],
+    // A start address, in every form the site takes, would open someone else's session.
+    ['https://zimbrel.com/?t=abc', ignored('a start address', 'https://zimbrel.com')],
+    ['https://en.zimbrel.com?x=1&t=abc#a', ignored('a start address', 'https://en.zimbrel.com')],
+    ['https://zimbrel.com/?%74=abc', ignored('a start address', 'https://zimbrel.com')],
+    ['https://zimbrel.com/?T=abc', ignored('a start address', 'https://zimbrel.com')],
+    ['https://zimbrel.com/?t', ignored('a start address', 'https://zimbrel.com')],
+    ['https://zimbrel.com/start/abc', ignored('a start address', 'https://zimbrel.com')],
+    ['https://es.zimbrel.com/Start/abc/', ignored('a start address', 'https://es.zimbrel.com')],
+    ['https://zimbrel.com/%73tart/abc', ignored('a start address', 'https://zimbrel.com')],
+    ['https://zimbrel.com/start', ignored('a start address', 'https://zimbrel.com')],
+    // Near forms are pages like any other.
+    ['https://zimbrel.com/?to=abc', open('/?to=abc')],
+    ['https://zimbrel.com/messages/1?t=abc', open('/messages/1?t=abc')],
+    ['https://zimbrel.com/starter/abc', open('/starter/abc')],
     // Other hosts, other schemes, look-alikes.
     ['https://evil.example/messages/12', ignored('foreign host', 'https://evil.example')],
     ['https://fr.zimbrel.com/a', ignored('foreign host', 'https://fr.zimbrel.com')],
@@ -67,6 +81,11 @@ describe('which links the app takes, for the local stand-in on localhost:8096', 
     ['http://zimbrel.com/a', ignored('not https', 'http://zimbrel.com')],
     [wrap('http://es.localhost:8096/messages/2'), open('/messages/2')],
     [wrap('http://localhost:8096/logout-mobile'), signOut],
+    [wrap('http://localhost:8096/?t=abc'), ignored('a start address', 'http://localhost:8096')],
+    [
+      wrap('http://ar.localhost:8096/start/abc'),
+      ignored('a start address', 'http://ar.localhost:8096'),
+    ],
   ])('%s', (address, expected) => {
     expect(judgeIncomingLink(address, 'localhost:8096')).toEqual(expected);
   });
@@ -122,6 +141,13 @@ describe('what the shell does with a link', () => {
   ])('%s', (_case, link, signedIn, keep, redraw, signsOut) => {
     const step = stepForLink(link, signedIn);
     expect([step.keep, step.redraw, step.signOut]).toEqual([keep, redraw, signsOut]);
+  });
+
+  test('a start address is dropped with its scheme and host only, never its token', () => {
+    const link = judgeIncomingLink(wrap('https://zimbrel.com/start/secret-token'), 'zimbrel.com');
+    const step = stepForLink(link, true);
+    expect([step.keep, step.redraw, step.signOut]).toEqual([undefined, false, false]);
+    expect(step.line).toEqual(['link ignored ', 'a start address https://zimbrel.com']);
   });
 
   test('an ignored link writes its reason, scheme and host, never its path or query', () => {

@@ -16,6 +16,19 @@ export const APP_OPEN_PARAMETER = 'u';
 /** The path whose load signs the user out, in the web view and as a link alike. */
 export const SIGN_OUT_PATH = '/logout-mobile';
 
+/**
+ * Whether an address is a form of the site's start address: the site's root with a start
+ * token (`/?t=…`) or a start path (`/start/…`). A start token opens the site session of its
+ * own account, so a link carrying someone else's would sign the member into that account.
+ * Only the web view's own first load after a sign-in may open one; a link never does. Read
+ * loosely (any case, encoded letters, a trailing slash) since dropping more is harmless.
+ */
+export function isStartAddress(url: URL): boolean {
+  const path = decodeUnreserved(url.pathname).toLowerCase();
+  if (path === '/start' || path.startsWith('/start/')) return true;
+  return path === '/' && [...url.searchParams.keys()].some((name) => name.toLowerCase() === 't');
+}
+
 export type IncomingLink =
   /** A page of the site: what is kept is its path, query and fragment. */
   | { readonly kind: 'open'; readonly kept: string }
@@ -54,6 +67,7 @@ function judgeSiteAddress(text: string, baseHost: string): IncomingLink {
   if (!secure) return ignored('not https', url);
   if (url.username !== '' || url.password !== '') return ignored('user info', url);
   if (!siteHosts(baseHost).includes(host)) return ignored('foreign host', url);
+  if (isStartAddress(url)) return ignored('a start address', url);
   // As the web view's rule reads it: encoded unreserved characters are the same path.
   if (decodeUnreserved(url.pathname) === SIGN_OUT_PATH) return { kind: 'signOut' };
   return { kind: 'open', kept: url.pathname + url.search + url.hash };
