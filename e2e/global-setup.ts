@@ -67,7 +67,8 @@ export default async function globalSetup(): Promise<void> {
   (globalThis as { __zimbrelBrowser?: BrowserServer }).__zimbrelBrowser = browser;
   process.env.E2E_BROWSER_ENDPOINT = browser.wsEndpoint();
   process.env.E2E_ORIGIN = `http://${host}`;
-  process.env.E2E_APP_URL = `http://${host}/app/`;
+  // The preview's own origin, which no host of the site shares.
+  process.env.E2E_APP_URL = `http://app.${host}/app/`;
   process.env.E2E_API_KEY = apiKey;
   process.env.E2E_DATA_DIR = dataDir;
 }

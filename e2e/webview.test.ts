@@ -317,7 +317,7 @@ test.each([
     ];
     for (const message of forged) parent.postMessage(message, app);
     parent.postMessage({ type: 'test-marker' }, app);
-  }, siteOrigin());
+  }, new URL(appUrl()).origin);
   await page.waitForFunction(() => (window as unknown as { markerSeen: boolean }).markerSeen);
   // A sign-out or a new tab taken from a forged message would show in less time than the
   // signed-in app took to open.
@@ -331,37 +331,37 @@ test.each([
   await context.close();
 });
 
-// A frame the app does not answer: a page of another origin, or the app's page with a site
-// page in a frame that is not its web view.
-test.each([
-  ['a page of another origin', (port: string) => `http://127.0.0.1:${port}/app/nothing-here`],
-  ['the app, in a frame that is not its web view', () => appUrl()],
-])('a site page framed by %s follows its links after a short wait', async (_case, framer) => {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const port = new URL(siteOrigin()).port;
-  await page.goto(framer(port));
-  await page.evaluate(
-    (src) =>
-      new Promise<void>((resolve) => {
-        const frame = document.createElement('iframe');
-        frame.name = 'framed-site';
-        // On top of whatever the page shows, and tall enough to show its links.
-        frame.style.cssText =
-          'position:fixed;top:0;left:0;width:360px;height:600px;border:0;z-index:2147483647';
-        frame.src = src;
-        frame.onload = () => resolve();
-        document.body.appendChild(frame);
-      }),
-    `http://ar.localhost:${port}/logout-mobile/`,
-  );
-  const site = page.frame({ name: 'framed-site' })!;
-  await site.waitForSelector('#page-notLogout');
-  // The page's own click, once its report script is in place: what is tried here is the
-  // script's fall-back when nobody answers, not the finger's aim.
-  await site.waitForFunction(() => document.readyState === 'complete');
-  await site.evaluate(() => (document.querySelector('#link-home') as HTMLElement).click());
-  await site.waitForSelector('#page-signedOut');
-  expect(site.url()).toBe(`http://ar.localhost:${port}/`);
-  await context.close();
-});
+// A frame the app does not answer: the app's page with a site page in a frame that is not its
+// web view.
+test.each([['the app, in a frame that is not its web view', () => appUrl()]])(
+  'a site page framed by %s follows its links after a short wait',
+  async (_case, framer) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const port = new URL(siteOrigin()).port;
+    await page.goto(framer());
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.name = 'framed-site';
+          // On top of whatever the page shows, and tall enough to show its links.
+          frame.style.cssText =
+            'position:fixed;top:0;left:0;width:360px;height:600px;border:0;z-index:2147483647';
+          frame.src = src;
+          frame.onload = () => resolve();
+          document.body.appendChild(frame);
+        }),
+      `http://ar.localhost:${port}/logout-mobile/`,
+    );
+    const site = page.frame({ name: 'framed-site' })!;
+    await site.waitForSelector('#page-notLogout');
+    // The page's own click, once its report script is in place: what is tried here is the
+    // script's fall-back when nobody answers, not the finger's aim.
+    await site.waitForFunction(() => document.readyState === 'complete');
+    await site.evaluate(() => (document.querySelector('#link-home') as HTMLElement).click());
+    await site.waitForSelector('#page-signedOut');
+    expect(site.url()).toBe(`http://ar.localhost:${port}/`);
+    await context.close();
+  },
+);

@@ -1,10 +1,10 @@
 // npm run bench:signin — what the app's web preview adds to a password sign-in, side by side
-// with the same network work done by hand from a blank page of the same origin.
+// with the same network work done by hand from a blank page of the preview's origin.
 //
 //   (a) app:  the preview's sign-in screen, demo account typed in, then a tap on the sign-in
 //             card; the run ends when the site's greeting (#greeting) is painted in the web
 //             view's frame.
-//   (b) raw:  a blank page on the same origin does what the sign-in needs and nothing else:
+//   (b) raw:  a blank page on the preview's origin does what the sign-in needs and nothing else:
 //             the reachability probe (a no-cors fetch of the reachability host's `/`, as the
 //             preview's name resolver does), the `login` post, the `get-login` post, and the
 //             start address (`http://<host>` + `u`) in an <iframe> until #greeting shows.
@@ -13,8 +13,10 @@
 // page. The top page records performance.now() when the tap is dispatched (from
 // page.evaluate, as a click on the card: react-native-web's Pressable presses on click) or
 // when the raw sequence starts. In the site's frame a MutationObserver waits for #greeting,
-// then one requestAnimationFrame later (the frame that paints it) writes the top page's
-// performance.now(); the frames share the origin, so one clock serves both. The phases come
+// then one requestAnimationFrame later (the frame that paints it) posts its own time to the top
+// page, which is another origin (the preview has an origin of its own): each side's
+// performance.timeOrigin plus performance.now() is the same epoch clock, put back on the top
+// page's clock there. The phases come
 // from Playwright's request events: each request's timing (epoch start plus offsets) is put
 // on the page's clock with performance.timeOrigin (the printed clock check compares one
 // request event with the page's own mark just before its fetch). The app's own work shows in
@@ -48,6 +50,8 @@ const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 30));
 const PORT = Number(process.env.BENCH_PORT ?? 8098);
 const HOST = `localhost:${PORT}`;
 const ORIGIN = `http://${HOST}`;
+// The preview's own origin, where the stand-in serves it (and the raw side's page beside it).
+const APP_ORIGIN = `http://app.${HOST}`;
 // The app reaches the stand-in for its reachability probe too, as in the browser tests.
 const REACHABILITY_HOST = HOST;
 const API_KEY = process.env.ZIMBREL_API_KEY ?? 'bench-key-12';
@@ -105,6 +109,14 @@ function instrument() {
       };
       look();
     };
+    window.addEventListener('message', (event) => {
+      const greeting = event.data?.benchGreeting;
+      if (!greeting || bench.greeting !== undefined) return;
+      bench.greeting = greeting.at - performance.timeOrigin;
+      bench.greetingUrl = greeting.url;
+      bench.greetingText = greeting.text;
+      bench.afterGreeting();
+    });
     return;
   }
   let seen = false;
@@ -113,16 +125,10 @@ function instrument() {
     seen = true;
     observer.disconnect();
     requestAnimationFrame(() => {
-      try {
-        const bench = window.top.__bench;
-        if (!bench || bench.greeting !== undefined) return;
-        bench.greeting = window.top.performance.now();
-        bench.greetingUrl = location.href;
-        bench.greetingText = document.getElementById('greeting').textContent;
-        bench.afterGreeting();
-      } catch {
-        // A frame of another origin (a language host) cannot reach the top page.
-      }
+      const at = performance.timeOrigin + performance.now();
+      const text = document.getElementById('greeting').textContent;
+      // The bench's own page only, which reads nothing secret.
+      window.top.postMessage({ benchGreeting: { at, url: location.href, text } }, '*');
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -316,7 +322,7 @@ async function finish(kind, { context, page, problems, requests }) {
 async function appRun(browser) {
   const run = await newPage(browser);
   const { page } = run;
-  await page.goto(`${ORIGIN}/app/`);
+  await page.goto(`${APP_ORIGIN}/app/`);
   const field = (id) => page.locator(`input[data-testid="${id}"], [data-testid="${id}"] input`);
   await page.locator('[data-testid="sign-in-button"]').waitFor({ timeout: WAIT_MS });
   await field('login-field').first().fill(DEMO.nickname);
@@ -336,7 +342,7 @@ async function appRun(browser) {
 async function rawRun(browser) {
   const run = await newPage(browser);
   const { page } = run;
-  await page.goto(`${ORIGIN}/app/${BLANK_PAGE}`);
+  await page.goto(`${APP_ORIGIN}/app/${BLANK_PAGE}`);
   await page.waitForLoadState('networkidle');
   await helperInstalled(page);
   await page.evaluate(rawSignIn, {

@@ -3,9 +3,9 @@
 // SOAK_CYCLES cycles (default 100). Before the first cycle and after every SOAK_EVERY (10),
 // it forces a garbage collection and prints what the page still holds: the JavaScript heap
 // in use, the DOM nodes alive (detached ones included) and the event listeners, with the
-// <iframe> elements still alive, as Chromium's DevTools protocol counts them. SOAK_LANGUAGE=ar
-// picks Arabic first, so the site opens on its Arabic host: another origin than the preview,
-// whose pages report by message (the other path of the preview's web view). A page that
+// <iframe> elements still alive, as Chromium's DevTools protocol counts them. The preview has
+// an origin of its own (app.localhost), so every host of the site is another origin whose pages
+// report by message; SOAK_LANGUAGE=ar picks Arabic first, so the site opens on its Arabic host. A page that
 // releases each sign-in's web view stays flat after the first cycles (the first ones fill
 // caches: fonts, images, compiled code); one that keeps them grows by a web view a cycle.
 //
@@ -25,6 +25,8 @@ const EVERY = Math.max(1, Number(process.env.SOAK_EVERY ?? 10));
 const PORT = Number(process.env.SOAK_PORT ?? 8097);
 const HOST = `localhost:${PORT}`;
 const ORIGIN = `http://${HOST}`;
+// The preview's own origin, where the stand-in serves it.
+const APP_ORIGIN = `http://app.${HOST}`;
 const API_KEY = process.env.ZIMBREL_API_KEY ?? 'soak-key-123';
 const OUT_DIR = 'dist-soak';
 // The stand-in's demo account, made on a fresh data folder (site/README.md).
@@ -131,7 +133,7 @@ runWithStandIn('zimbrel-soak-', async ({ dataDir, held }) => {
   page.on('pageerror', (error) => problems.push(error.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(`${ORIGIN}/app/`);
+  await page.goto(`${APP_ORIGIN}/app/`);
   await page.locator('[data-testid="sign-in-button"]').waitFor({ timeout: WAIT_MS });
   if (LANGUAGE !== 'fr') {
     await page.getByTestId(`flag-${LANGUAGE}`).click();

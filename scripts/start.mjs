@@ -1,6 +1,7 @@
 // npm start: the whole app on one machine. Installs what is missing, makes sure the stand-in
 // and the app share one API key, exports the web preview when its sources changed, then runs
-// the local stand-in of the site serving the preview under /app/ on the same origin.
+// the local stand-in of the site serving the preview under /app/ on an origin of its own
+// (app.localhost), which no page of the site shares.
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
@@ -69,7 +70,7 @@ async function main() {
 
   const site = await runUntilStopped(settings);
   say(`ready (demo account "${settings.demoNickname}", password in the README)`);
-  console.log(`Open ${site.url}app/`);
+  console.log(`Open ${site.appUrl}`);
 }
 
 main().catch((error) => {

@@ -33,8 +33,10 @@ afterAll(async () => {
   rmSync(appDir, { recursive: true, force: true });
 });
 
-const NONE = { csp: "frame-ancestors 'none'", xfo: 'DENY' };
-const OWN = { csp: "frame-ancestors 'self'", xfo: 'SAMEORIGIN' };
+const SCRIPTS = "script-src 'self'; object-src 'none'; base-uri 'none'";
+const NONE = { csp: `${SCRIPTS}; frame-ancestors 'none'`, xfo: 'DENY' };
+const OWN = { csp: `${SCRIPTS}; frame-ancestors 'self'`, xfo: 'SAMEORIGIN' };
+const APP = 'app.localhost';
 
 test.each([
   ['/app', 302, NONE],
@@ -45,7 +47,7 @@ test.each([
   ['/app/missing.js', 404, NONE],
   ['/app/assets/loading.0a1b.html', 200, OWN],
 ])('%s answers %d with its frame rule', async (pathAndQuery, status, rule) => {
-  const answer = await call(site, 'GET', pathAndQuery);
+  const answer = await call(site, 'GET', pathAndQuery, { host: APP });
   expect(answer.status).toBe(status);
   expect([answer.headers['content-security-policy'], answer.headers['x-frame-options']]).toEqual([
     rule.csp,
@@ -53,15 +55,60 @@ test.each([
   ]);
 });
 
+describe('the preview has a host of its own', () => {
+  test.each(['localhost', 'en.localhost', 'ar.localhost', '127.0.0.1'])(
+    'a site host sends the preview’s addresses on to it (%s)',
+    async (host) => {
+      const answer = await call(site, 'GET', '/app/sign-up?open=x', { host });
+      expect([answer.status, answer.headers.location]).toEqual([
+        308,
+        `http://app.localhost:${site.port}/app/sign-up?open=x`,
+      ]);
+    },
+  );
+
+  test.each(['/', '/messages/1', '/logout-mobile', '/static/frame-report.js', '/makers'])(
+    'the preview’s host serves no page of the site (%s)',
+    async (pathAndQuery) => {
+      const answer = await call(site, 'GET', pathAndQuery, { host: APP });
+      expect([answer.status, answer.text]).toEqual([404, 'Fichier introuvable.']);
+    },
+  );
+
+  test('the account service answers the preview’s origin across origins, and no other', async () => {
+    const preflight = (origin: string) =>
+      call(site, 'OPTIONS', '/ws/user/login', {
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'apikey,content-type',
+        },
+      });
+    const own = await preflight(`http://${APP}:${site.port}`);
+    expect([own.status, own.headers['access-control-allow-origin']]).toEqual([
+      204,
+      `http://${APP}:${site.port}`,
+    ]);
+    expect(own.headers['access-control-allow-headers']).toBe('apikey, authorization, content-type');
+    for (const origin of [`http://localhost:${site.port}`, 'http://evil.localhost:1']) {
+      expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+});
+
 test.each([
   ['another origin', '127.0.0.1', '/app/', false],
   ['another origin', '127.0.0.1', '/app/assets/loading.0a1b.html', false],
-  ['the preview’s own origin', 'localhost', '/app/', false],
-  ['the preview’s own origin', 'localhost', '/app/assets/loading.0a1b.html', true],
+  ['a site host', 'localhost', '/app/assets/loading.0a1b.html', false],
+  ['the preview’s own origin', APP, '/app/', false],
+  ['the preview’s own origin', APP, '/app/assets/loading.0a1b.html', true],
 ])('in Chromium, a page of %s (%s) framing %s: shown %p', async (_case, host, framed, shown) => {
   const page = await browser.newPage();
   try {
-    await page.goto(`http://${host}:${site.port}/app/missing-route`);
+    // Another origin's page: any page of that origin will do, the browser's own answer too.
+    const framer = `http://${host}:${site.port}/${host === APP ? 'app/missing-route' : 'framer'}`;
+    if (host !== APP) await page.route(framer, (route) => route.fulfill({ body: '<p>framer</p>' }));
+    await page.goto(framer);
     await page.evaluate(
       (src) =>
         new Promise<void>((resolve) => {
@@ -71,7 +118,7 @@ test.each([
           frame.src = src;
           document.body.appendChild(frame);
         }),
-      `http://localhost:${site.port}${framed}`,
+      `http://${APP}:${site.port}${framed}`,
     );
     // A refused frame shows the browser's error page instead, or nothing.
     const frame = await (await page.$('iframe[name="framed"]'))?.contentFrame();

@@ -1,4 +1,5 @@
-// Serves the exported web preview of the app under /app/, from one folder and nothing outside it.
+// Serves the exported web preview of the app under /app/ on its own host (app_origin.ts), from one
+// folder and nothing outside it.
 import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -30,12 +31,14 @@ const TYPES: Record<string, string> = {
  * The one exception is an HTML asset of the app's own, such as its loading page, which the
  * preview itself shows in a frame: that one allows its own origin only.
  */
+/** The preview runs its own bundle's scripts only: no inline script, no plug-in, no <base>. */
+const SCRIPT_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'";
 const NO_FRAMING = {
-  'content-security-policy': "frame-ancestors 'none'",
+  'content-security-policy': `${SCRIPT_POLICY}; frame-ancestors 'none'`,
   'x-frame-options': 'DENY',
 };
 const OWN_FRAMING = {
-  'content-security-policy': "frame-ancestors 'self'",
+  'content-security-policy': `${SCRIPT_POLICY}; frame-ancestors 'self'`,
   'x-frame-options': 'SAMEORIGIN',
 };
 

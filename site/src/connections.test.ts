@@ -109,7 +109,7 @@ test.each([
 /** Milliseconds of one GET of the preview's index page. */
 async function pageMs(): Promise<number> {
   const startedAt = performance.now();
-  const answer = await call(site, 'GET', '/app/index.html');
+  const answer = await call(site, 'GET', '/app/index.html', { host: 'app.localhost' });
   expect(answer.status).toBe(200);
   return performance.now() - startedAt;
 }

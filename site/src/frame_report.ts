@@ -1,6 +1,6 @@
 // The script every page of the site carries for the app's browser preview. The preview shows
-// the site in an <iframe> on the app's origin (`http://localhost:PORT`, the stand-in's base
-// host); pages on the language hosts are another origin, so the preview cannot read them. When
+// the site in an <iframe> on the app's own origin (`http://app.localhost:PORT`); the site's
+// pages are all of other origins, so the preview cannot read them. When
 // framed, such a page tells the preview each load and asks it about each link click, and
 // follows the link only if the preview allows it. The preview answers every report of its own
 // web view with a word that the page is inside it: from then on the page follows no link the
@@ -12,18 +12,14 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { FRAME_REPORT_PATH, SITE_BASE_HOST } from './pages';
+import { appOriginOf } from './app_origin';
+import { FRAME_REPORT_PATH } from './pages';
 
 /**
  * How long a page that is not known to be inside the preview's web view waits for an answer
  * to a click before following the link by itself.
  */
 export const DECISION_WAIT_MS = 1000;
-
-/** The origin the app's preview is served on: the stand-in's base host on its own port. */
-export function appOriginOf(port: number): string {
-  return `http://${SITE_BASE_HOST}:${port}`;
-}
 
 /** The script's text, with the app's origin written in (a JSON string, never '*'). */
 export function frameReportScript(appOrigin: string): string {

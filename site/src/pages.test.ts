@@ -107,7 +107,7 @@ test.each([
   ['/app/%2e%2e/%2e%2e/etc/passwd', 404, 'text/plain; charset=utf-8', 'Fichier introuvable.'],
   ['/app/..%2f..%2fetc%2fhostname', 404, 'text/plain; charset=utf-8', 'Fichier introuvable.'],
 ])('the preview under %s: %i', async (address, status, type, text) => {
-  const answer = await call(site, 'GET', address);
+  const answer = await call(site, 'GET', address, { host: 'app.localhost' });
   expect([answer.status, answer.type, answer.text]).toEqual([status, type, text]);
 });
 
@@ -143,11 +143,11 @@ test.each(['localhost', 'ar.localhost', 'en.localhost', 'es.localhost'])(
 );
 
 test.each(['localhost', 'ar.localhost', 'en.localhost', 'es.localhost'])(
-  'the preview script on %s writes to the app on localhost, never to any origin',
+  'the preview script on %s writes to the preview on app.localhost, never to any origin',
   async (host) => {
     const script = await call(site, 'GET', '/static/frame-report.js', { host });
     expect([script.status, script.type]).toEqual([200, 'text/javascript; charset=utf-8']);
-    expect(script.text).toContain(`var APP_ORIGIN = "http://localhost:${site.port}";`);
+    expect(script.text).toContain(`var APP_ORIGIN = "http://app.localhost:${site.port}";`);
     expect(script.text).toContain('preview.postMessage(message, APP_ORIGIN)');
     expect(script.text).toContain('event.origin !== APP_ORIGIN || event.source !== preview');
     expect(script.text).not.toMatch(/['"]\*['"]/);

@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { API_PATHS, isValidNickname, registerService, type ServiceLimits } from './api';
 import { registerAppFiles } from './app_files';
 import { DEVELOPMENT_APP_LINKS, registerAppLinks, type AppLinkSettings } from './app_links';
+import { appOriginOf, registerAppOrigin } from './app_origin';
 import { registerFrameReport } from './frame_report';
 import type { Rate } from './limits';
 import {
@@ -68,6 +69,8 @@ export interface SiteOptions {
 export interface RunningSite {
   /** `http://localhost:PORT/` */
   url: string;
+  /** The app's web preview: `http://app.localhost:PORT/app/` */
+  appUrl: string;
   port: number;
   dataDir: string;
   apiKey: string;
@@ -190,12 +193,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     trustProxy: options.trustedProxy?.length ? options.trustedProxy : false,
   });
 
-  // Only the site's own host names: a foreign Host header (DNS rebinding) gets nothing.
-  app.addHook('onRequest', async (request, reply) => {
-    if (languageOfHost(request.headers.host) === null) {
-      return reply.code(421).type('text/plain; charset=utf-8').send('Hôte inconnu.');
-    }
-  });
+  registerAppOrigin(app, isServicePath);
 
   const lang = (request: FastifyRequest): Language => languageOfHost(request.headers.host) ?? 'fr';
 
@@ -277,6 +275,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
 
   return {
     url: `http://localhost:${port}/`,
+    appUrl: `${appOriginOf(port)}/app/`,
     port,
     dataDir,
     apiKey,

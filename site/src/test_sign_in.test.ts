@@ -1,11 +1,12 @@
 // The test sign-in pages through the real server: served in test mode only, and in Chromium
-// they hand the token to an opener of their own origin and to no other window.
+// they hand the token to an opener of the preview's origin and to no other window.
 import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { call, postForm, startTestSite, type TestSite } from '../test/harness';
 
+import { APP_HOST } from './app_origin';
 import { TEST_SIGN_IN_SCRIPT_PATH } from './test_sign_in';
 
 jest.setTimeout(60_000);
@@ -39,11 +40,12 @@ describe('served', () => {
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   });
 
-  test('in test mode: the script posts to its own origin only', async () => {
+  test('in test mode: the script posts to the preview’s origin only', async () => {
     const script = await call(site, 'GET', TEST_SIGN_IN_SCRIPT_PATH);
     expect(script.status).toBe(200);
     expect(script.type).toBe('text/javascript; charset=utf-8');
-    expect(script.text).toContain('window.location.origin);');
+    expect(script.text).toContain(`var APP_ORIGIN = "http://app.localhost:${site.port}";`);
+    expect(script.text).toContain('}, APP_ORIGIN);');
     expect(script.text).not.toContain("'*'");
   });
 
@@ -67,7 +69,8 @@ interface Received {
 /** An opener page on `host` that records the messages it receives, and the popup it opens. */
 async function openFrom(host: string, provider: string): Promise<{ opener: Page; popup: Page }> {
   const opener = await browser.newPage();
-  await opener.goto(`http://${host}:${site.port}/makers`);
+  // The preview's host serves its files only: a missing one is page enough.
+  await opener.goto(`http://${host}:${site.port}${host === APP_HOST ? '/app/none' : '/makers'}`);
   await opener.evaluate(() => {
     const received: Received[] = [];
     (window as unknown as { received: Received[] }).received = received;
@@ -94,8 +97,8 @@ describe('in Chromium', () => {
     ['facebook', 'confirm', 'test-facebook:zoe@example.com'],
     ['google', 'confirm', 'test-google:zoe@example.com'],
     ['facebook', 'cancel', null],
-  ])('the %s page, %s: the opener of its origin gets %p', async (provider, button, token) => {
-    const { opener, popup } = await openFrom('localhost', provider);
+  ])('the %s page, %s: the preview’s opener gets %p', async (provider, button, token) => {
+    const { opener, popup } = await openFrom(APP_HOST, provider);
     await popup.fill('#email', ' zoe@example.com ');
     await popup.click(`#${button}`);
     await opener.waitForFunction(
@@ -108,7 +111,7 @@ describe('in Chromium', () => {
   });
 
   test('a malformed e-mail is not sent', async () => {
-    const { opener, popup } = await openFrom('localhost', 'google');
+    const { opener, popup } = await openFrom(APP_HOST, 'google');
     await popup.fill('#email', 'not an address');
     await popup.click('#confirm');
     await expect(popup.locator('#status').textContent()).resolves.toContain(
@@ -118,8 +121,8 @@ describe('in Chromium', () => {
     await opener.close();
   });
 
-  test('an opener of another origin gets nothing', async () => {
-    const { opener, popup } = await openFrom('es.localhost', 'facebook');
+  test.each(['localhost', 'es.localhost'])('an opener on %s gets nothing', async (host) => {
+    const { opener, popup } = await openFrom(host, 'facebook');
     await popup.fill('#email', 'zoe@example.com');
     await popup.click('#confirm');
     await popup.locator('#status').filter({ hasText: 'transmise' }).waitFor();

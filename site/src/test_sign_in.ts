@@ -2,10 +2,13 @@
 // they take the place of Facebook's and Google's own sign-in pages. The app opens one in a
 // popup window; the user types an e-mail and confirms or cancels, and the page hands its
 // opener the test token `test-facebook:<e-mail>` or `test-google:<e-mail>` (which the
-// account service accepts in test mode only), or null for a cancel. The page posts to its
-// own origin only: the app's preview is served under /app/ on this same origin, and no
-// other window may read the token.
+// account service accepts in test mode only), or null for a cancel. The page posts to the
+// preview's origin only (`http://app.localhost:PORT`): no other window may read the token.
+import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { appOriginOf } from './app_origin';
 
 export const TEST_SIGN_IN_PROVIDERS = ['facebook', 'google'] as const;
 export type TestSignInProvider = (typeof TEST_SIGN_IN_PROVIDERS)[number];
@@ -60,9 +63,11 @@ export function testSignInPage(provider: TestSignInProvider): string {
 `;
 }
 
-/** The pages' script (the pages allow no inline script). */
-export const TEST_SIGN_IN_SCRIPT = `'use strict';
+/** The pages' script (the pages allow no inline script), with the preview's origin written in. */
+export function testSignInScript(appOrigin: string): string {
+  return `'use strict';
 (function () {
+  var APP_ORIGIN = ${JSON.stringify(appOrigin)};
   var provider = document.body.getAttribute('data-provider');
   var form = document.getElementById('sign-in-form');
   var email = document.getElementById('email');
@@ -72,8 +77,8 @@ export const TEST_SIGN_IN_SCRIPT = `'use strict';
       status.textContent = 'Aucune fenêtre de l’application à qui répondre.';
       return;
     }
-    // Only a window of this very origin (the app's preview) may receive the token.
-    window.opener.postMessage({ zimbrelTestSignIn: provider, token: token }, window.location.origin);
+    // Only a window of the app's preview may receive the token.
+    window.opener.postMessage({ zimbrelTestSignIn: provider, token: token }, APP_ORIGIN);
     status.textContent = 'Réponse transmise à l’application.';
   }
   form.addEventListener('submit', function (event) {
@@ -91,6 +96,7 @@ export const TEST_SIGN_IN_SCRIPT = `'use strict';
   });
 })();
 `;
+}
 
 function send(reply: FastifyReply, type: string, body: string): FastifyReply {
   return reply.code(200).headers(HEADERS).type(type).send(body);
@@ -104,7 +110,8 @@ export function registerTestSignIn(app: FastifyInstance, options: { testMode: bo
       send(reply, 'text/html; charset=utf-8', testSignInPage(provider)),
     );
   }
-  app.get(TEST_SIGN_IN_SCRIPT_PATH, async (_request, reply) =>
-    send(reply, 'text/javascript; charset=utf-8', TEST_SIGN_IN_SCRIPT),
-  );
+  app.get(TEST_SIGN_IN_SCRIPT_PATH, async (_request, reply) => {
+    const { port } = app.server.address() as AddressInfo;
+    return send(reply, 'text/javascript; charset=utf-8', testSignInScript(appOriginOf(port)));
+  });
 }

@@ -62,7 +62,7 @@ export interface Answer {
 /** One HTTP request to the site on the loopback address, with any Host header. */
 export function call(
   site: RunningSite,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'HEAD' | 'POST' | 'OPTIONS',
   pathAndQuery: string,
   options: {
     host?: string;

@@ -2,7 +2,7 @@
 // Facebook's and Google's own sign-in pages. The page opens in a popup window on the site's
 // origin, where the user types an e-mail and confirms or cancels; it hands the preview a test
 // token (`test-facebook:<e-mail>`, `test-google:<e-mail>`), which the stand-in accepts only in
-// its test mode. Both sides check origins: the page posts to its own origin only, and the
+// its test mode. Both sides check origins: the page posts to the preview's origin only, and the
 // preview takes only messages from the site's origin that come from that very popup.
 import { buildSettings, siteOrigin } from '../config/build_settings';
 
