@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { FRAMER_PAGE, startFramer, writeFramer } from '../test/framer';
 import { call, startTestSite, type TestSite } from '../test/harness';
 
 jest.setTimeout(60_000);
@@ -25,6 +26,7 @@ beforeAll(async () => {
   writeFileSync(path.join(appDir, 'index.html'), '<p>preview</p>');
   writeFileSync(path.join(appDir, '_expo', 'entry.js'), 'run();');
   writeFileSync(path.join(appDir, 'assets', 'loading.0a1b.html'), '<p class="spinner"></p>');
+  writeFramer(appDir);
   site = await startTestSite({ appDir });
 });
 afterAll(async () => {
@@ -97,36 +99,32 @@ describe('the preview has a host of its own', () => {
 });
 
 test.each([
-  ['another origin', '127.0.0.1', '/app/', false],
-  ['another origin', '127.0.0.1', '/app/assets/loading.0a1b.html', false],
-  ['a site host', 'localhost', '/app/assets/loading.0a1b.html', false],
+  ['another local server', '127.0.0.1', '/app/', false],
+  ['another local server', '127.0.0.1', '/app/assets/loading.0a1b.html', false],
+  ['another local server', 'localhost', '/app/assets/loading.0a1b.html', false],
   ['the preview’s own origin', APP, '/app/', false],
   ['the preview’s own origin', APP, '/app/assets/loading.0a1b.html', true],
 ])('in Chromium, a page of %s (%s) framing %s: shown %p', async (_case, host, framed, shown) => {
   const page = await browser.newPage();
+  const framer = host === APP ? undefined : await startFramer(host);
   try {
-    // Another origin's page: any page of that origin will do, the browser's own answer too.
-    const framer = `http://${host}:${site.port}/${host === APP ? 'app/missing-route' : 'framer'}`;
-    if (host !== APP) await page.route(framer, (route) => route.fulfill({ body: '<p>framer</p>' }));
-    await page.goto(framer);
-    await page.evaluate(
-      (src) =>
-        new Promise<void>((resolve) => {
-          const frame = document.createElement('iframe');
-          frame.name = 'framed';
-          frame.onload = () => resolve();
-          frame.src = src;
-          document.body.appendChild(frame);
-        }),
-      `http://${APP}:${site.port}${framed}`,
+    const src = `http://${APP}:${site.port}${framed}`;
+    await page.goto(
+      framer
+        ? framer.url(src)
+        : `http://${APP}:${site.port}/app/${FRAMER_PAGE}#${encodeURIComponent(src)}`,
     );
+    const element = await page.waitForSelector('iframe[name="framed"]');
+    await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow !== null);
+    await page.waitForTimeout(300);
     // A refused frame shows the browser's error page instead, or nothing.
-    const frame = await (await page.$('iframe[name="framed"]'))?.contentFrame();
+    const frame = await element.contentFrame();
     const text = frame
       ? await frame.evaluate(() => document.body?.innerHTML ?? '').catch(() => '')
       : '';
     expect(/preview|spinner/.test(text)).toBe(shown);
   } finally {
     await page.close();
+    await framer?.close();
   }
 });

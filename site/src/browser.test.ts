@@ -1,11 +1,13 @@
 // End to end in Debian's Chromium: a password sign-in through the service, then the start
 // address on a language host opens the signed-in page; the site's links behave as the app needs.
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { FRAMER_PAGE, startFramer, writeFramer } from '../test/framer';
 import { startTestSite, type TestSite, signInQuery } from '../test/harness';
 
 jest.setTimeout(60_000);
@@ -19,8 +21,11 @@ function chromiumPath(): string {
 let site: TestSite;
 let browser: Browser;
 
+const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-framer-'));
+
 beforeAll(async () => {
-  site = await startTestSite();
+  writeFramer(appDir);
+  site = await startTestSite({ appDir });
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
@@ -29,6 +34,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await site?.stop();
+  rmSync(appDir, { recursive: true, force: true });
 });
 
 async function startAddress(host: string): Promise<string> {
@@ -64,24 +70,19 @@ test.each(['localhost', 'en.localhost', 'es.localhost'])(
   },
 );
 
-// The app's browser preview frames the site from http://localhost:PORT: on a language host the
-// frame is another site, and its session must still come back when the frame loads again. The
-// framing page comes from a server of the test's own on another loopback port: the same site
-// (localhost) as the preview's, which a port does not change.
+// The app's browser preview frames the site from its own origin, http://app.localhost:PORT:
+// every host of the site is another site than that, and the frame's session must still come
+// back when the frame loads again. The framing page is served by the stand-in in the
+// preview's place.
 test.each(['localhost', 'en.localhost', 'es.localhost', 'ar.localhost'])(
   'framed by the preview on %s, the session survives a reload and stays in its frame',
   async (host) => {
     const address = await startAddress(host);
-    const framer = createServer((_request, response) => {
-      response.setHeader('content-type', 'text/html; charset=utf-8');
-      response.end(`<iframe src="${address}" width="400" height="600"></iframe>`);
-    });
-    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
     const context = await browser.newContext();
     try {
       const page = await context.newPage();
       const framed = () => page.frames().find((frame) => frame !== page.mainFrame())!;
-      await page.goto(`http://localhost:${(framer.address() as AddressInfo).port}/`);
+      await page.goto(`${site.appUrl}${FRAMER_PAGE}#${encodeURIComponent(address)}`);
       await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow !== null);
       await framed().waitForSelector('#greeting');
       // A relaunch: the same stored start address, whose token is spent now (and past the
@@ -94,7 +95,38 @@ test.each(['localhost', 'en.localhost', 'es.localhost', 'ar.localhost'])(
       await alone.waitForSelector('#page-badLink');
     } finally {
       await context.close();
-      await new Promise((resolve) => framer.close(resolve));
     }
   },
 );
+
+// Another local server's page (any port, any loopback name) may not frame the site, signed in
+// or not: only the preview's own origin may.
+test.each([
+  ['localhost', 'localhost'],
+  ['localhost', 'es.localhost'],
+  ['127.0.0.1', 'localhost'],
+  ['en.localhost', 'en.localhost'],
+])('a page of another local server on %s cannot frame the site on %s', async (framerHost, host) => {
+  const framer = await startFramer(framerHost);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    // The member signed in in the preview first: the partitioned cookie is there.
+    await page.goto(`${site.appUrl}${FRAMER_PAGE}#${encodeURIComponent(await startAddress(host))}`);
+    await page.frame({ name: 'framed' })!.waitForSelector('#greeting');
+    await page.goto(framer.url(`http://${host}:${site.port}/messages/1`));
+    const frame = await page.waitForSelector('iframe[name="framed"]');
+    await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow !== null);
+    // A refused frame shows the browser's error page, never the site's.
+    await page.waitForTimeout(300);
+    const inside = await (
+      await frame.contentFrame()
+    )
+      ?.evaluate(() => document.body?.innerHTML ?? '')
+      .catch(() => '');
+    expect(inside ?? '').not.toMatch(/greeting|page-signedOut/);
+  } finally {
+    await context.close();
+    await framer.close();
+  }
+});

@@ -138,6 +138,10 @@ test.each(['localhost', 'ar.localhost', 'en.localhost', 'es.localhost'])(
       expect([address, page.text.includes(FRAME_REPORT_TAG)]).toEqual([address, true]);
       // The stand-in's policy still lets its own script run.
       expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+      // Framed by the preview's own origin only, never by another local server's page.
+      expect(page.headers['content-security-policy']).toMatch(
+        new RegExp(`; frame-ancestors http://app\\.localhost:${site.port}$`),
+      );
     }
   },
 );

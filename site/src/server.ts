@@ -81,17 +81,28 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const BODY_LIMIT = 16 * 1024;
 
 const PAGE_HEADERS = {
-  'content-security-policy':
-    "default-src 'self'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:; " +
-    "object-src 'none'; base-uri 'none'; form-action 'self'; " +
-    'frame-ancestors http://localhost:* http://*.localhost:* http://127.0.0.1:*',
   'referrer-policy': 'no-referrer',
   'x-content-type-options': 'nosniff',
   'cache-control': 'no-store',
 };
 
+/** The site's pages may be framed by the app's preview, on its own origin, and nothing else. */
+export function pagePolicy(appOrigin: string): string {
+  return (
+    "default-src 'self'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' data:; " +
+    "object-src 'none'; base-uri 'none'; form-action 'self'; " +
+    `frame-ancestors ${appOrigin}`
+  );
+}
+
 function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  return reply.code(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(html);
+  const { port } = reply.server.server.address() as AddressInfo;
+  return reply
+    .code(status)
+    .headers(PAGE_HEADERS)
+    .header('content-security-policy', pagePolicy(appOriginOf(port)))
+    .type('text/html; charset=utf-8')
+    .send(html);
 }
 
 const isServicePath = (url: string) =>
