@@ -11,6 +11,13 @@ import { API_PATHS, isValidNickname, registerService, type ServiceLimits } from 
 import { registerAppFiles } from './app_files';
 import { DEVELOPMENT_APP_LINKS, registerAppLinks, type AppLinkSettings } from './app_links';
 import { appOriginOf, registerAppOrigin } from './app_origin';
+import {
+  ConnectionCaps,
+  limitsFor,
+  MAX_HEADER_BYTES,
+  readFileLimit,
+  type ConnectionLimits,
+} from './connection_caps';
 import { registerFrameReport } from './frame_report';
 import type { Rate } from './limits';
 import {
@@ -64,6 +71,8 @@ export interface SiteOptions {
   trustedProxy?: string[];
   /** Where error lines go (never with passwords or tokens). */
   log?: (line: string) => void;
+  /** Connections held at once (default: from the process's file limit, read at start). */
+  connectionLimits?: ConnectionLimits;
 }
 
 export interface RunningSite {
@@ -114,19 +123,22 @@ type Handler = (request: IncomingMessage, response: ServerResponse) => void;
  * One HTTP server of the site, with the same time-outs on every address: a request whose
  * headers and body are not all in within `requestTimeoutMs` (stalled, or trickled a byte at a
  * time) gets 408 and its connection closed. Node checks the time-outs at
- * `connectionsCheckingInterval`, so that interval bounds how late the cut comes.
+ * `connectionsCheckingInterval`, so that interval bounds how late the cut comes. Both servers
+ * share one set of connection caps (connection_caps.ts).
  */
-function siteServer(handler: Handler, requestTimeoutMs: number): Server {
+function siteServer(handler: Handler, requestTimeoutMs: number, caps: ConnectionCaps): Server {
   const server = createServer(
     {
       requestTimeout: requestTimeoutMs,
       headersTimeout: Math.min(10_000, requestTimeoutMs),
       connectionsCheckingInterval: Math.min(1_000, Math.max(100, requestTimeoutMs / 4)),
+      maxHeaderSize: MAX_HEADER_BYTES,
     },
-    handler,
+    // A connection past the caps has had its answer already.
+    (request, response) =>
+      caps.isRefused(request.socket) ? undefined : handler(request, response),
   );
-  // Fastify's own default for an idle kept-alive connection.
-  server.keepAliveTimeout = 72_000;
+  caps.watch(server);
   return server;
 }
 
@@ -195,10 +207,14 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   }
 
   const requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
+  const caps = new ConnectionCaps(
+    options.connectionLimits ?? limitsFor(readFileLimit()),
+    options.trustedProxy,
+  );
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    serverFactory: (handler) => siteServer(handler, requestTimeoutMs),
+    serverFactory: (handler) => siteServer(handler, requestTimeoutMs, caps),
     forceCloseConnections: true,
     return503OnClosing: true,
     trustProxy: options.trustedProxy?.length ? options.trustedProxy : false,
@@ -277,7 +293,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
 
   // Browsers may resolve localhost and *.localhost to ::1 first: answer there too, same port.
-  const ipv6 = siteServer(app.routing, requestTimeoutMs);
+  const ipv6 = siteServer(app.routing, requestTimeoutMs, caps);
   const port = await listenTwice(app, ipv6, options.port ?? 0).catch(async (error: unknown) => {
     await app.close();
     store.close();
