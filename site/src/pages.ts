@@ -252,7 +252,7 @@ export function escapeHtml(text: string): string {
   );
 }
 
-function layout(lang: Language, title: string, body: string, script?: string): string {
+export function layout(lang: Language, title: string, body: string, script?: string): string {
   const dir = textDirectionOf(lang);
   return `<!doctype html>
 <html lang="${lang}" dir="${dir}">

@@ -38,6 +38,7 @@ import {
 } from './settings';
 import { registerSiteSession } from './site_session';
 import { SiteStore } from './store';
+import { registerHostilePage } from './test_hostile';
 import { registerTestSignIn } from './test_sign_in';
 
 export interface SiteOptions {
@@ -241,6 +242,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
   registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
   registerTestSignIn(app, { testMode: options.testMode ?? false });
+  registerHostilePage(app, { testMode: options.testMode ?? false, sendPage });
 
   registerAppLinks(app, options.appLinks ?? DEVELOPMENT_APP_LINKS);
   registerSiteSession(app, {

@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { call, postForm, startTestSite, type TestSite } from '../test/harness';
 
 import { APP_HOST } from './app_origin';
+import { HOSTILE_PATH, HOSTILE_SCRIPT_PATH } from './test_hostile';
 import { TEST_SIGN_IN_SCRIPT_PATH } from './test_sign_in';
 
 jest.setTimeout(60_000);
@@ -49,12 +50,15 @@ describe('served', () => {
     expect(script.text).not.toContain("'*'");
   });
 
-  test.each(['/test-sign-in/facebook', '/test-sign-in/google', TEST_SIGN_IN_SCRIPT_PATH])(
-    'without test mode %s does not exist',
-    async (path) => {
-      await expect(call(plainSite, 'GET', path).then((a) => a.status)).resolves.toBe(404);
-    },
-  );
+  test.each([
+    '/test-sign-in/facebook',
+    '/test-sign-in/google',
+    TEST_SIGN_IN_SCRIPT_PATH,
+    HOSTILE_PATH,
+    HOSTILE_SCRIPT_PATH,
+  ])('without test mode %s does not exist', async (path) => {
+    await expect(call(plainSite, 'GET', path).then((a) => a.status)).resolves.toBe(404);
+  });
 
   test('an unknown provider does not exist', async () => {
     await expect(call(site, 'GET', '/test-sign-in/apple').then((a) => a.status)).resolves.toBe(404);

@@ -101,3 +101,57 @@ test('leaving goes back to the first entry, then to the page before the app', as
   expect(before).toHaveBeenCalledTimes(1);
   before.mockRestore();
 });
+
+describe('where the browser says who asked for a move (Navigation API)', () => {
+  type Navigate = {
+    navigationType: string;
+    userInitiated: boolean;
+    cancelable: boolean;
+    preventDefault: jest.Mock;
+  };
+  let listeners: ((event: Navigate) => void)[];
+  const navigate = (userInitiated: boolean, navigationType = 'traverse'): Navigate => {
+    const event = { navigationType, userInitiated, cancelable: true, preventDefault: jest.fn() };
+    for (const listener of listeners) listener(event);
+    return event;
+  };
+
+  beforeEach(() => {
+    history.dispose();
+    listeners = [];
+    (window as unknown as { navigation: unknown }).navigation = {
+      currentEntry: null,
+      // No key is known: the app counts its entries with history.go.
+      traverseTo: () => ({ committed: Promise.reject(new Error('unknown key')) }),
+      addEventListener: (_type: string, listener: (event: Navigate) => void) =>
+        listeners.push(listener),
+      removeEventListener: (_type: string, listener: (event: Navigate) => void) =>
+        (listeners = listeners.filter((other) => other !== listener)),
+    };
+    history = new BrowserHistory();
+    history.start();
+  });
+  afterEach(() => {
+    delete (window as unknown as { navigation?: unknown }).navigation;
+  });
+
+  test.each<[string, boolean, string, boolean]>([
+    ['a page’s history.back() through the app’s entries', false, 'traverse', true],
+    ['the browser’s own Back', true, 'traverse', false],
+    ['a new page (not a move through the history)', false, 'push', false],
+  ])('%s (asked by the user: %p, a %s): refused %p', (_case, userInitiated, type, refused) => {
+    history.push(() => undefined);
+    const event = navigate(userInitiated, type);
+    expect(event.preventDefault).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+
+  test('the app’s own move back is let through, and the next page’s move is not', async () => {
+    const stop = history.push(() => undefined);
+    const done = popped();
+    history.remove(stop);
+    expect(navigate(false).preventDefault).not.toHaveBeenCalled();
+    await done;
+    expect(depth()).toBe(0);
+    expect(navigate(false).preventDefault).toHaveBeenCalledTimes(1);
+  });
+});

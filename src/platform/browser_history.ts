@@ -17,9 +17,18 @@ export interface HistoryStop {
   readonly onBack: () => void;
 }
 
+interface NavigateEvent {
+  readonly navigationType: string;
+  readonly userInitiated: boolean;
+  readonly cancelable: boolean;
+  preventDefault(): void;
+}
+
 interface NavigationApi {
   readonly currentEntry: { readonly key: string } | null;
   traverseTo(key: string): { committed: Promise<unknown> };
+  addEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: NavigateEvent) => void): void;
 }
 
 const navigationApi = (): NavigationApi | undefined =>
@@ -41,6 +50,8 @@ export class BrowserHistory {
   private started = false;
   private firstInTab = false;
   private startAddress = '';
+  /** Moves through the history that the app itself asked for and has not seen start yet. */
+  private ownMoves = 0;
 
   /** Marks the entry the app starts on; later calls do nothing. */
   start(): void {
@@ -53,14 +64,43 @@ export class BrowserHistory {
     window.history.replaceState({ ...(state ?? {}), [DEPTH]: 0 }, '');
     this.baseEntry = navigationApi()?.currentEntry?.key;
     window.addEventListener('popstate', this.listener);
+    navigationApi()?.addEventListener('navigate', this.onNavigate);
   }
 
   /** Stops listening (the document's one history lives as long as the page). */
   dispose(): void {
     window.removeEventListener('popstate', this.listener);
+    navigationApi()?.removeEventListener('navigate', this.onNavigate);
   }
 
   private readonly listener = (event: PopStateEvent) => this.onPop(event.state);
+
+  /**
+   * Only the user's Back and Forward (the browser's button, key or gesture) and the app's own
+   * moves go through the app's entries: a move that a page in the site's frame asks for
+   * (`history.back()` from a page with no entry of its own) is refused where the browser says
+   * who asked, so it neither opens the exit dialog nor leaves the app.
+   */
+  private readonly onNavigate = (event: NavigateEvent) => {
+    if (event.navigationType !== 'traverse') return;
+    if (this.ownMoves > 0) {
+      this.ownMoves -= 1;
+      return;
+    }
+    if (!event.userInitiated && event.cancelable) event.preventDefault();
+  };
+
+  /** Runs one of the app's own moves through the history. */
+  private ownMove(move: () => void): void {
+    const counted = navigationApi() !== undefined;
+    if (counted) this.ownMoves += 1;
+    try {
+      move();
+    } catch (error) {
+      if (counted) this.ownMoves -= 1;
+      throw error;
+    }
+  }
 
   /** Puts a stop on top; the browser's Back past it calls `onBack`. */
   push(onBack: () => void): HistoryStop {
@@ -110,21 +150,22 @@ export class BrowserHistory {
       this.leaving = false;
       // From the app's first entry: the page before it, or a fresh start in the same entry.
       if (this.firstInTab) window.location.replace(this.startAddress);
-      else window.history.back();
+      else this.ownMove(() => window.history.back());
     }
   }
 
   private goTo(depth: number): void {
     const key = depth === 0 ? this.baseEntry : this.stops[depth - 1]?.entry;
     const api = navigationApi();
-    const count = () => window.history.go(depth - this.at);
+    const count = () => this.ownMove(() => window.history.go(depth - this.at));
     if (!api || !key) {
       count();
       return;
     }
     try {
-      // A key the browser no longer holds is refused: then count the app's entries.
-      api.traverseTo(key).committed.catch(count);
+      // A key the browser no longer holds is refused (before any navigate event): then count
+      // the app's entries.
+      this.ownMove(() => api.traverseTo(key).committed.catch(count));
     } catch {
       count();
     }
@@ -134,6 +175,7 @@ export class BrowserHistory {
     this.at = depthOf(state);
     if (this.moving) {
       this.moving = false;
+      this.ownMoves = 0;
       this.sync();
       return;
     }

@@ -110,6 +110,28 @@ function loadingFrame(src: string, drop: Drop): HTMLIFrameElement {
   return frame;
 }
 
+/**
+ * What a page in the site's frame may do: run scripts, send forms, keep its own origin (its
+ * cookies), open windows that leave the sandbox (a link to another app's site), download. It
+ * may not navigate the tab itself (nor move the tab's history past its own pages): the app
+ * around it stays.
+ */
+export const SITE_FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-forms',
+  'allow-same-origin',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
+
+/** An empty frame for the site, sandboxed before it is sent anywhere. */
+function siteFrame(): HTMLIFrameElement {
+  const frame = newFrame();
+  frame.setAttribute('sandbox', SITE_FRAME_SANDBOX);
+  return frame;
+}
+
 const loadingFrames = framesAhead();
 const siteFrames = framesAhead();
 
@@ -120,7 +142,7 @@ export function prepareLoadingFrame(src: string): void {
 
 /** Makes, at idle, a spare empty frame for the next site screen's site. */
 export function prepareSiteFrame(): void {
-  siteFrames.prepare(() => newFrame());
+  siteFrames.prepare(siteFrame);
 }
 
 /** A loading frame in `parent`: the spare moved in when there is one, else a new one. */
@@ -134,5 +156,5 @@ export function placeLoadingFrame(parent: HTMLElement, src: string): HTMLIFrameE
  * after this is the caller's.
  */
 export function placeSiteFrame(parent: HTMLElement): HTMLIFrameElement {
-  return siteFrames.place(parent, () => newFrame());
+  return siteFrames.place(parent, siteFrame);
 }
