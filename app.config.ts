@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { appLinksConfig as AppLinksConfig } from './src/config/app_links';
 import type { buildSettingProblems as BuildSettingProblems } from './src/config/build_setting_rules';
+import type { LanguageCode } from './src/screen/login/src/config/language';
 
 // Expo's config loader compiles this file alone: tsx loads the app's table of setting checks
 // for this one import, without a hook that would change how anything else is loaded.
@@ -81,9 +82,9 @@ const MICROPHONE_TEXT = 'Zimbrel utilise le micro pour les messages vocaux du si
 const TRACKING_TEXT =
   "Nécessaire pour vous connecter avec Facebook : Facebook relie alors cette connexion à votre compte Facebook. Zimbrel n'affiche aucune publicité et ne le demande que si vous choisissez Facebook.";
 
-// iOS only (Android asks for neither text). No double quotes or backslashes: Expo writes
-// these into InfoPlist.strings as they are.
-const PERMISSION_TEXTS: Record<string, { ios: Record<string, string> }> = {
+// iOS only (Android asks for neither text), one per language of the app's table. No double
+// quotes or backslashes: Expo writes these into InfoPlist.strings as they are.
+const PERMISSION_TEXTS: Record<LanguageCode, { ios: Record<string, string> }> = {
   fr: {
     ios: {
       NSUserTrackingUsageDescription: TRACKING_TEXT,
@@ -166,7 +167,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',
     scheme: 'zimbrel',
-    // Permission texts in the app's four languages (iOS InfoPlist.strings).
+    // Permission texts in each of the app's languages (iOS InfoPlist.strings).
     locales: PERMISSION_TEXTS,
     ios: {
       bundleIdentifier: 'com.zimbrel.app',

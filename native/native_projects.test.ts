@@ -8,6 +8,7 @@ import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
 import { APP_VERSION, BUILD_NUMBER, FACEBOOK_ANDROID_SDK_VERSION } from '../app.config';
+import { LANGUAGE_CODES } from '../src/screen/login/src/config/language';
 
 // Under Jest the config's loader of the settings table is Jest's own require.
 jest.mock('tsx/cjs/api', () => ({
@@ -294,11 +295,11 @@ describe.each(profiles)('the %s iOS project', (profile) => {
   const project = () => projects[profile];
   const info = () => project().infoPlist;
 
-  test('asks for tracking and the microphone in the four languages, and for no Face ID', () => {
+  test('asks for tracking and the microphone in every language of the app, and for no Face ID', () => {
     expect(info().NSFaceIDUsageDescription).toBeUndefined();
     expect(info().NSUserTrackingUsageDescription).toEqual(expect.stringContaining('Facebook'));
     expect(info().NSMicrophoneUsageDescription).toEqual(expect.any(String));
-    expect(Object.keys(project().infoPlistStrings).sort()).toEqual(['ar', 'en', 'es', 'fr']);
+    expect(Object.keys(project().infoPlistStrings).sort()).toEqual([...LANGUAGE_CODES].sort());
     for (const strings of Object.values(project().infoPlistStrings)) {
       const keys = [...strings.matchAll(/^(\w+) = ".+";$/gm)].map((match) => match[1]);
       expect(keys.sort()).toEqual([

@@ -36,36 +36,13 @@ const svg = (width, height, body, viewBox = `0 0 ${width} ${height}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 
 // ---------------------------------------------------------------------------------------------
-// Flags: drawn at 3:2, the shape the language row crops into a circle.
+// Flags: one per language of the app's table (scripts/flag_drawings.ts, where the type-check
+// names a language without one).
 
-const FLAGS = {
-  fr: `<rect width="3" height="2" fill="#FFFFFF"/>
-       <rect width="1" height="2" fill="#0055A4"/>
-       <rect x="2" width="1" height="2" fill="#EF4135"/>`,
-  es: `<rect width="3" height="2" fill="#AA151B"/>
-       <rect y="0.5" width="3" height="1" fill="#F1BF00"/>`,
-  // The Union Flag on a 60×40 field: white saltire, counterchanged red saltire, St George's cross.
-  en: `<defs>
-         <clipPath id="half">
-           <path d="M30,20 h30 v20 z v20 h-30 z h-30 v-20 z v-20 h30 z"/>
-         </clipPath>
-       </defs>
-       <rect width="60" height="40" fill="#012169"/>
-       <path d="M0,0 L60,40 M60,0 L0,40" stroke="#FFFFFF" stroke-width="8"/>
-       <path d="M0,0 L60,40 M60,0 L0,40" stroke="#C8102E" stroke-width="5.3" clip-path="url(#half)"/>
-       <path d="M30,0 v40 M0,20 h60" stroke="#FFFFFF" stroke-width="13.3"/>
-       <path d="M30,0 v40 M0,20 h60" stroke="#C8102E" stroke-width="8"/>`,
-  // Arabic has no one country: a green field with the letter ain (for عربي) instead of a flag.
-  ar: `<defs>
-         <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
-           <stop offset="0" stop-color="#23885A"/><stop offset="1" stop-color="#17673F"/>
-         </linearGradient>
-       </defs>
-       <rect width="60" height="40" fill="url(#g)"/>
-       <text x="30" y="28" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold"
-             font-size="24" fill="#FFFFFF">ع</text>`,
-};
-const FLAG_VIEWBOX = { fr: '0 0 3 2', es: '0 0 3 2', en: '0 0 60 40', ar: '0 0 60 40' };
+const { FLAGS } = createRequire(import.meta.url)('tsx/cjs/api').require(
+  './flag_drawings.ts',
+  fileURLToPath(import.meta.url),
+);
 
 // ---------------------------------------------------------------------------------------------
 // Brand: the "Z" mark, a white Z whose diagonal is the red accent (the bars keep square corners
@@ -297,12 +274,12 @@ const CABALLO = svg(
 
 /** Every picture: file, pixel size, drawing; `opaque` pictures keep their background. */
 const PICTURES = [
-  ...Object.keys(FLAGS).flatMap((code) =>
+  ...Object.entries(FLAGS).flatMap(([code, flag]) =>
     [1, 2, 3].map((scale) => ({
       file: scale === 1 ? `${code}.png` : `${code}@${scale}x.png`,
       width: 66 * scale,
       height: 44 * scale,
-      drawing: svg(66 * scale, 44 * scale, FLAGS[code], FLAG_VIEWBOX[code]),
+      drawing: svg(66 * scale, 44 * scale, flag.body, flag.viewBox),
       opaque: true,
     })),
   ),
