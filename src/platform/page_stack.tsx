@@ -13,7 +13,9 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef } from 'react';
+
+import { useLatest } from '../helpers/use_latest';
 
 import {
   navigationTheme,
@@ -42,18 +44,18 @@ export function PageStackHost(props: PageStackHostProps) {
   const { title, primaryColour } = props;
   const theme = useMemo(() => navigationTheme(primaryColour), [primaryColour]);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latestRef = useLatest(props);
   const container = useNavigationContainerRef();
   const routes = useRef<readonly Route[]>([]);
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    const next = (state?.routes ?? []) as readonly Route[];
-    const change = pageChange(routes.current, next);
-    routes.current = next;
-    if (change) latest.current.onPageChange?.(change);
-  }, []);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const next = (state?.routes ?? []) as readonly Route[];
+      const change = pageChange(routes.current, next);
+      routes.current = next;
+      if (change) latestRef.current.onPageChange?.(change);
+    },
+    [latestRef],
+  );
   return (
     <HostContext.Provider value={props}>
       {/* Pages pushed on top of the root lay out left to right unless they say otherwise. */}

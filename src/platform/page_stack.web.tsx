@@ -12,9 +12,11 @@
 // below the top one are `display: none`, so each capture holds one logo of that name. The
 // stack never waits for a transition: the change is in the stack at once, and a transition
 // the browser skips (a second change during one, a hidden tab) still draws it.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+
+import { useLatest } from '../helpers/use_latest';
 
 import { browserHistory, type HistoryStop } from './browser_history';
 import type { PageChange, PageStack, PageStackHostProps } from './page_stack_types';
@@ -165,10 +167,7 @@ function addTransitionStyles(): void {
 
 export function PageStackHost(props: PageStackHostProps) {
   const { renderPage, title } = props;
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latestRef = useLatest(props);
   const [stack] = useState(() => new WebPageStack());
   const drawn = useSyncExternalStore(stack.subscribe, () => stack.drawn);
 
@@ -181,8 +180,8 @@ export function PageStackHost(props: PageStackHostProps) {
 
   // The frame hears of the changes once they are drawn.
   useEffect(() => {
-    for (const change of stack.takeChanges()) latest.current.onPageChange?.(change);
-  }, [drawn, stack]);
+    for (const change of stack.takeChanges()) latestRef.current.onPageChange?.(change);
+  }, [drawn, latestRef, stack]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

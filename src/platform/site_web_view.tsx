@@ -1,10 +1,11 @@
 // The in-app web view on phones: react-native-webview, with its events turned into
 // the ones the site's screen listens to.
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { isSameDocumentMove } from '../helpers/address';
+import { useLatest } from '../helpers/use_latest';
 
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
@@ -30,11 +31,8 @@ export function SiteWebView(props: SiteWebViewProps) {
   const { source, siteOptions = false, style, testID } = props;
   const view = useRef<WebView>(null);
   const reported = useRef<Reported | undefined>(undefined);
-  const latest = useRef(props);
   // Events always reach the newest handlers.
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latestRef = useLatest(props);
 
   const handle = useMemo<SiteWebViewHandle>(
     () => ({
@@ -50,8 +48,8 @@ export function SiteWebView(props: SiteWebViewProps) {
   );
 
   useEffect(() => {
-    latest.current.onCreated?.(handle);
-  }, [handle]);
+    latestRef.current.onCreated?.(handle);
+  }, [handle, latestRef]);
 
   const remember = (event: { url: string; canGoBack: boolean }) => {
     reported.current = { url: event.url, canGoBack: event.canGoBack };
@@ -88,9 +86,9 @@ export function SiteWebView(props: SiteWebViewProps) {
       onShouldStartLoadWithRequest={(request) => {
         // Frames inside a page (an embedded player) load where the page put them.
         if (request.isTopFrame === false) return true;
-        return latest.current.onShouldStartLoad?.(request.url) ?? true;
+        return latestRef.current.onShouldStartLoad?.(request.url) ?? true;
       }}
-      onOpenWindow={(event) => latest.current.onOpenWindow?.(event.nativeEvent.targetUrl)}
+      onOpenWindow={(event) => latestRef.current.onOpenWindow?.(event.nativeEvent.targetUrl)}
       onLoadStart={(event) => {
         const { url, loading } = event.nativeEvent;
         const previous = reported.current?.url;
@@ -99,27 +97,27 @@ export function SiteWebView(props: SiteWebViewProps) {
         // page has loaded in full (a fragment, a pushed history entry) loads nothing.
         const pageLoad =
           !(Platform.OS === 'android' && !loading) && !isSameDocumentMove(previous, url);
-        latest.current.onLoadStart?.(url, pageLoad);
-        latest.current.onHistoryUpdate?.();
+        latestRef.current.onLoadStart?.(url, pageLoad);
+        latestRef.current.onHistoryUpdate?.();
       }}
       onLoadProgress={(event) => {
         remember(event.nativeEvent);
-        latest.current.onLoadProgress?.(Math.round(event.nativeEvent.progress * 100));
+        latestRef.current.onLoadProgress?.(Math.round(event.nativeEvent.progress * 100));
       }}
       onLoad={(event) => {
         remember(event.nativeEvent);
-        latest.current.onLoadStop?.(event.nativeEvent.url);
-        latest.current.onHistoryUpdate?.();
+        latestRef.current.onLoadStop?.(event.nativeEvent.url);
+        latestRef.current.onHistoryUpdate?.();
       }}
       onError={(event) => {
         // The web view's own error page stays; the library would cover it with its own.
         event.preventDefault();
-        latest.current.onLoadError?.();
+        latestRef.current.onLoadError?.();
       }}
       // Scroll events cross to JavaScript only when someone listens.
       onScroll={
         props.onScrollTop
-          ? (event) => latest.current.onScrollTop?.(event.nativeEvent.contentOffset.y <= 0)
+          ? (event) => latestRef.current.onScrollTop?.(event.nativeEvent.contentOffset.y <= 0)
           : undefined
       }
     />

@@ -6,11 +6,12 @@
 // (site/src/frame_report.ts) and get the same treatment. Pages of any other origin are
 // shown, but the preview cannot follow what happens inside them.
 import { Asset } from 'expo-asset';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
 import { isSameDocumentMove, sameAddress } from '../helpers/address';
+import { useLatest } from '../helpers/use_latest';
 import { FRAME_TITLES } from '../screen/login/src/config/fixed_texts';
 
 import {
@@ -105,10 +106,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   const { source, style, testID, covered = false } = props;
   const holder = useRef<HTMLElement>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latestRef = useLatest(props);
   const [initialSrc] = useState(() => source.uri);
   // What the preview knows of the frame: its address and the pages before it. A page of
   // another origin is known by its own report, which may come before or after the frame's
@@ -140,18 +138,21 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   };
 
   /** A load the preview sees starting: reported once, before the browser goes there. */
-  const started = (address: string) => {
-    const pageLoad = !isSameDocumentMove(state.current.address, address);
-    state.current.started = address;
-    state.current.traversal = undefined;
-    if (pageLoad) {
-      // A new load: what was guessed or reported of the one before no longer counts.
-      state.current.reported = false;
-      state.current.guessed = false;
-    }
-    latest.current.onLoadStart?.(address, pageLoad);
-    latest.current.onHistoryUpdate?.();
-  };
+  const started = useCallback(
+    (address: string) => {
+      const pageLoad = !isSameDocumentMove(state.current.address, address);
+      state.current.started = address;
+      state.current.traversal = undefined;
+      if (pageLoad) {
+        // A new load: what was guessed or reported of the one before no longer counts.
+        state.current.reported = false;
+        state.current.guessed = false;
+      }
+      latestRef.current.onLoadStart?.(address, pageLoad);
+      latestRef.current.onHistoryUpdate?.();
+    },
+    [latestRef],
+  );
 
   const handle = useMemo<SiteWebViewHandle>(
     () => ({
@@ -173,16 +174,16 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
       },
       currentAddress: async () => state.current.address,
       loadAddress: (address) => {
-        if (latest.current.onShouldStartLoad?.(address) === false) return;
+        if (latestRef.current.onShouldStartLoad?.(address) === false) return;
         started(address);
         navigate(address);
       },
     }),
-    [],
+    [latestRef, started],
   );
 
   useEffect(() => {
-    latest.current.onCreated?.(handle);
+    latestRef.current.onCreated?.(handle);
     started(initialSrc);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handle]);
@@ -218,18 +219,18 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     }
     state.current.address = address;
     state.current.started = address;
-    latest.current.onLoadProgress?.(100);
-    latest.current.onLoadStop?.(address);
-    latest.current.onHistoryUpdate?.();
+    latestRef.current.onLoadProgress?.(100);
+    latestRef.current.onLoadStop?.(address);
+    latestRef.current.onHistoryUpdate?.();
   };
 
   /** A link click in the page: whether the page may follow it (the same rules for every page). */
   const judgeClick = (address: string, newWindow: boolean): boolean => {
     if (newWindow) {
-      latest.current.onOpenWindow?.(address);
+      latestRef.current.onOpenWindow?.(address);
       return false;
     }
-    if (latest.current.onShouldStartLoad?.(address) === false) return false;
+    if (latestRef.current.onShouldStartLoad?.(address) === false) return false;
     started(address);
     if (isSameDocumentMove(state.current.address, address)) state.current.address = address;
     return true;
@@ -295,7 +296,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
       },
       true,
     );
-    view.addEventListener('scroll', () => latest.current.onScrollTop?.(view.scrollY <= 0), {
+    view.addEventListener('scroll', () => latestRef.current.onScrollTop?.(view.scrollY <= 0), {
       passive: true,
     });
   };

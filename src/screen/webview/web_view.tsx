@@ -1,7 +1,7 @@
 // `WebViewScreen`: the signed-in site in the main web view, hidden behind our own
 // loading page until the page has loaded; pull-to-refresh, back through the page
 // history, and a question before the user leaves. The rules live in navigation.ts.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { buildSettings } from '@/config/build_settings';
+import { useLatest } from '@/helpers/use_latest';
 import type { SignedInInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
 import { showDialog } from '@/platform/dialog';
@@ -41,11 +42,8 @@ const WEB_ADDRESS = /^https?:/i;
 
 export function WebViewScreen(props: WebViewScreenProps) {
   const { token, domain } = props;
-  const latest = useRef(props);
   // Events always reach the newest handlers.
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latestRef = useLatest(props);
 
   const [pageLoaded, setPageLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -62,8 +60,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
   const [startSource] = useState(() => ({ uri: start }));
 
   useEffect(() => {
-    void webViewMethod(latest.current.permissions);
-  }, []);
+    void webViewMethod(latestRef.current.permissions);
+  }, [latestRef]);
 
   // The system Back: back through the site's pages, then a question before the app is left.
   useEffect(
@@ -90,36 +88,39 @@ export function WebViewScreen(props: WebViewScreenProps) {
   );
 
   /** Another app for `address`, or the web view after all when none can open it. */
-  const sendOutside = useCallback(async (address: string) => {
-    const { launcher } = latest.current;
-    const loadInside = () => {
-      allowedOnce.current = address;
-      webViewController.current?.loadAddress(address);
-    };
-    const open = async () => {
-      try {
-        return await launcher.open(address);
-      } catch (error) {
-        debugLog('open failed ', error);
-        return false;
+  const sendOutside = useCallback(
+    async (address: string) => {
+      const { launcher } = latestRef.current;
+      const loadInside = () => {
+        allowedOnce.current = address;
+        webViewController.current?.loadAddress(address);
+      };
+      const open = async () => {
+        try {
+          return await launcher.open(address);
+        } catch (error) {
+          debugLog('open failed ', error);
+          return false;
+        }
+      };
+      // The phone answers "no app" for every scheme the app has not declared, even with
+      // the app installed (a WhatsApp or maps link): those are opened without asking, and
+      // only an address that no app took is loaded inside.
+      if (!isQueriedScheme(address)) {
+        if (!(await open())) loadInside();
+        return;
       }
-    };
-    // The phone answers "no app" for every scheme the app has not declared, even with
-    // the app installed (a WhatsApp or maps link): those are opened without asking, and
-    // only an address that no app took is loaded inside.
-    if (!isQueriedScheme(address)) {
-      if (!(await open())) loadInside();
-      return;
-    }
-    let openable = false;
-    try {
-      openable = await launcher.canOpen(address);
-    } catch (error) {
-      debugLog('can-open failed ', error);
-    }
-    if (openable) await open();
-    else loadInside();
-  }, []);
+      let openable = false;
+      try {
+        openable = await launcher.canOpen(address);
+      } catch (error) {
+        debugLog('can-open failed ', error);
+      }
+      if (openable) await open();
+      else loadInside();
+    },
+    [latestRef],
+  );
 
   // Must answer at once: the web view does not wait for a promise.
   const onShouldStartLoad = useCallback(
@@ -152,34 +153,40 @@ export function WebViewScreen(props: WebViewScreenProps) {
     [onShouldStartLoad],
   );
 
-  const onLoadStart = useCallback((address: string, pageLoad: boolean) => {
-    if (isSignOutAddress(address)) {
-      Promise.resolve(latest.current.onSignOut()).catch((error: unknown) =>
-        debugLog('sign-out failed ', error),
-      );
-    }
-    if (pageLoad) {
-      setPageLoaded(false);
-      // A new page starts at its top; its scroll events tell us when it no longer is.
-      setAtTop(true);
-    }
-    rebuild();
-  }, []);
-
-  const onLoadProgress = useCallback((progress: number) => {
-    if (progress >= 100) {
-      setRefreshing(false);
-      setPageLoaded(true);
-      const { link, onLinkOpened } = latest.current;
-      const controller = webViewController.current;
-      if (link !== undefined && !linkAsked.current && controller) {
-        linkAsked.current = true;
-        controller.loadAddress(link);
-        onLinkOpened?.();
+  const onLoadStart = useCallback(
+    (address: string, pageLoad: boolean) => {
+      if (isSignOutAddress(address)) {
+        Promise.resolve(latestRef.current.onSignOut()).catch((error: unknown) =>
+          debugLog('sign-out failed ', error),
+        );
       }
-    }
-    rebuild();
-  }, []);
+      if (pageLoad) {
+        setPageLoaded(false);
+        // A new page starts at its top; its scroll events tell us when it no longer is.
+        setAtTop(true);
+      }
+      rebuild();
+    },
+    [latestRef],
+  );
+
+  const onLoadProgress = useCallback(
+    (progress: number) => {
+      if (progress >= 100) {
+        setRefreshing(false);
+        setPageLoaded(true);
+        const { link, onLinkOpened } = latestRef.current;
+        const controller = webViewController.current;
+        if (link !== undefined && !linkAsked.current && controller) {
+          linkAsked.current = true;
+          controller.loadAddress(link);
+          onLinkOpened?.();
+        }
+      }
+      rebuild();
+    },
+    [latestRef],
+  );
 
   const onLoadStop = useCallback(() => {
     setRefreshing(false);
