@@ -2,7 +2,10 @@
 // for the sign-out path (src/screen/webview/navigation.ts), so that the two never disagree
 // and the app is never left signed in on a dead session. Percent-encoded unreserved
 // characters are the same path; an encoded "/" or other reserved character is another one.
+import { SIGN_OUT_PATH as APP_SIGN_OUT_PATH } from '../../src/helpers/sign_out_path';
 import { call, sessionCookie, startTestSite, type TestSite, signInQuery } from '../test/harness';
+
+import { SIGN_OUT_PATH } from './pages';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -15,6 +18,10 @@ async function openSession(): Promise<string> {
   const query = await signInQuery(site);
   return sessionCookie(await call(site, 'GET', `/${query}`))!;
 }
+
+test('the site serves the sign-out path under the name the app watches for', () => {
+  expect(SIGN_OUT_PATH).toBe(APP_SIGN_OUT_PATH);
+});
 
 test.each([
   ['/logout-mobile', true],

@@ -7,14 +7,12 @@ import { isLocalHost, siteOrigin } from '@/config/build_setting_rules';
 
 import { parseAddress } from './address';
 import { decodeUnreserved } from './percent_encoding';
+import { isSignOutPath } from './sign_out_path';
 
 /** The app's own scheme, and the one form of it that opens a site address. */
 export const APP_SCHEME = 'zimbrel';
 export const APP_OPEN_HOST = 'open';
 export const APP_OPEN_PARAMETER = 'u';
-
-/** The path whose load signs the user out, in the web view and as a link alike. */
-export const SIGN_OUT_PATH = '/logout-mobile';
 
 /**
  * Whether an address is a form of the site's start address: the site's root with a start
@@ -68,8 +66,7 @@ function judgeSiteAddress(text: string, baseHost: string): IncomingLink {
   if (url.username !== '' || url.password !== '') return ignored('user info', url);
   if (!siteHosts(baseHost).includes(host)) return ignored('foreign host', url);
   if (isStartAddress(url)) return ignored('a start address', url);
-  // As the web view's rule reads it: encoded unreserved characters are the same path.
-  if (decodeUnreserved(url.pathname) === SIGN_OUT_PATH) return { kind: 'signOut' };
+  if (isSignOutPath(url.pathname)) return { kind: 'signOut' };
   return { kind: 'open', kept: url.pathname + url.search + url.hash };
 }
 

@@ -3,8 +3,8 @@
 // No React and no platform calls here, so every rule is tested as a table.
 import { isLocalHost, siteOrigin } from '@/config/build_settings';
 import { parseAddress } from '@/helpers/address';
-import { SIGN_OUT_PATH } from '@/helpers/incoming_links';
-import { decodeUnreserved, encodePath, formEncodeComponent } from '@/helpers/percent_encoding';
+import { encodePath, formEncodeComponent } from '@/helpers/percent_encoding';
+import { isSignOutPath } from '@/helpers/sign_out_path';
 
 /** Schemes whose pages load inside the web view (unless the host is an outside one). */
 export const KEEP_INSIDE_SCHEMES = [
@@ -30,9 +30,6 @@ export function isQueriedScheme(address: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1]?.toLowerCase();
   return scheme !== undefined && (QUERIED_SCHEMES as readonly string[]).includes(scheme);
 }
-
-/** The path whose load signs the user out (a link into the app to it signs out too). */
-export { SIGN_OUT_PATH };
 
 /**
  * Decodes a form-encoded component: "+" is a blank, percent sequences are UTF-8.
@@ -151,15 +148,12 @@ export function decideNavigation(
 }
 
 /**
- * Whether loading `address` signs the user out: its path is exactly "/logout-mobile",
- * whatever the scheme, host or query. The path is compared as the site reads it, with its
- * percent-encoded unreserved characters decoded ("/%6Cogout-mobile" is the sign-out path
- * too, as the site ends the session there); an encoded "/" or other reserved character
- * stays as written, and so names another path, for the site as for the app.
+ * Whether loading `address` signs the user out: its path is the sign-out path (as the site
+ * reads it, sign_out_path.ts), whatever the scheme, host or query.
  */
 export function isSignOutAddress(address: string): boolean {
   const path = parseAddress(address)?.pathname;
-  return path !== undefined && decodeUnreserved(path) === SIGN_OUT_PATH;
+  return path !== undefined && isSignOutPath(path);
 }
 
 /**
