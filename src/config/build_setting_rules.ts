@@ -23,6 +23,16 @@ export interface BuildSettings {
   googleIosUrlScheme: string;
 }
 
+/** The settings that name outside hosts whose links open in their own apps. */
+export const OUTSIDE_HOST_SETTINGS = ['youtubeHost', 'instagramHost', 'facebookHost'] as const;
+
+/** The outside hosts whose links the web view hands to their own apps. */
+export function outsideHosts(
+  settings: Pick<BuildSettings, (typeof OUTSIDE_HOST_SETTINGS)[number]>,
+): string[] {
+  return OUTSIDE_HOST_SETTINGS.map((key) => settings[key]);
+}
+
 /** The settings as app.config.ts hands them over: by environment variable name. */
 export type RawBuildSettings = Record<string, unknown>;
 

@@ -1,4 +1,5 @@
 import {
+  outsideHosts,
   parseBuildSettings,
   SETTING_ENV,
   siteOrigin,
@@ -34,6 +35,10 @@ const raw = (
 describe('build settings', () => {
   test('valid settings are taken as they are', () => {
     expect(parseBuildSettings(raw(valid))).toEqual(valid);
+  });
+
+  test('the outside hosts are the three settings that name them', () => {
+    expect(outsideHosts(valid)).toEqual(['www.youtube.com', 'www.instagram.com', 'facebook.com']);
   });
 
   test.each<[string, Partial<BuildSettings>, string]>([

@@ -13,6 +13,7 @@ export {
   BuildSettingsError,
   isLocalHost,
   isValidHost,
+  outsideHosts,
   parseBuildSettings,
   SETTING_ENV,
   siteOrigin,

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { buildSettings } from '@/config/build_settings';
+import { buildSettings, outsideHosts } from '@/config/build_settings';
 import { useLatest } from '@/helpers/use_latest';
 import type { SignedInInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
@@ -125,12 +125,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
   // Must answer at once: the web view does not wait for a promise.
   const onShouldStartLoad = useCallback(
     (address: string): boolean => {
-      const settings = buildSettings();
-      const verdict = decideNavigation(address, [
-        settings.youtubeHost,
-        settings.instagramHost,
-        settings.facebookHost,
-      ]);
+      const verdict = decideNavigation(address, outsideHosts(buildSettings()));
       for (const [label, value] of verdict.lines) debugLog(label, value);
       if (verdict.keepInside) return true;
       if (allowedOnce.current === address) {
