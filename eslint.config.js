@@ -29,6 +29,9 @@ const restrictedImports = (allowedIconModules) => [
   },
 ];
 
+// Names of values that must never reach a debug line.
+const SECRET_NAME = '/token|passw|jwt|secret|api_?key|cookie|credential/i';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -80,6 +83,16 @@ module.exports = defineConfig([
       'no-restricted-imports': restrictedImports(/createIconSet$/),
       // Debug lines go through src/platform/debug_log.ts, silent in release builds.
       'no-console': 'error',
+      // Even in a development build a debug line carries no secret: nothing named as a token,
+      // a password, a JWT, a key or a cookie is handed to debugLog.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='debugLog'] Identifier[name=${SECRET_NAME}]`,
+          message:
+            'No token, password, JWT, key or cookie in a debug line: the phone keeps its system log.',
+        },
+      ],
     },
   },
   {
