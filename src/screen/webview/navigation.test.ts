@@ -5,7 +5,6 @@ import {
   formDecode,
   isQueriedScheme,
   isSignOutAddress,
-  isSitePermissionOrigin,
   QUERIED_SCHEMES,
   startAddress,
   transformParameters,
@@ -242,31 +241,4 @@ describe('schemes the phone can be asked about', () => {
     const android = new Set((plugin.ANDROID_QUERIES as string[][]).map(([, scheme]) => scheme));
     expect([...android]).toEqual(QUERIED_SCHEMES);
   }, 30_000);
-});
-
-describe('page permission origins', () => {
-  test.each([
-    ['https://zimbrel.example', 'zimbrel.example', true],
-    ['https://zimbrel.example/', 'zimbrel.example', true],
-    ['https://en.zimbrel.example', 'zimbrel.example', true],
-    ['https://ar.zimbrel.example', 'zimbrel.example', true],
-    ['http://zimbrel.example', 'zimbrel.example', false],
-    ['https://evilzimbrel.example', 'zimbrel.example', false],
-    ['https://zimbrel.example.evil.example', 'zimbrel.example', false],
-    ['https://zimbrel.example:8443', 'zimbrel.example', true],
-    ['https://en.zimbrel.example:8443', 'zimbrel.example', true],
-    ['https://zimbrel.example:443', 'zimbrel.example', true],
-    ['http://zimbrel.example:8443', 'zimbrel.example', false],
-    ['https://evilzimbrel.example:8443', 'zimbrel.example', false],
-    ['https://other.example', 'zimbrel.example', false],
-    ['file:///zimbrel.example', 'zimbrel.example', false],
-    ['null', 'zimbrel.example', false],
-    ['http://localhost:8080', 'localhost:8080', true],
-    ['http://es.localhost:8080', 'localhost:8080', true],
-    ['http://localhost:9090', 'localhost:8080', true],
-    ['http://localhost', 'localhost:8080', true],
-    ['http://evil.example:8080', 'localhost:8080', false],
-  ])('%s on %s -> %s', (origin, baseHost, granted) => {
-    expect(isSitePermissionOrigin(origin, baseHost)).toBe(granted);
-  });
 });

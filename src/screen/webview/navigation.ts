@@ -1,7 +1,8 @@
 // Pure rules of the site's web view: the start address, the start-token parameters,
-// which navigations stay inside, the sign-out path and the site's permission origins.
+// which navigations stay inside and the sign-out path. (Which pages may use the camera or the
+// microphone is the Android web view's own rule, in patches/.)
 // No React and no platform calls here, so every rule is tested as a table.
-import { isLocalHost, siteOrigin } from '@/config/build_settings';
+import { siteOrigin } from '@/config/build_settings';
 import { parseAddress } from '@/helpers/address';
 import { encodePath, formEncodeComponent } from '@/helpers/percent_encoding';
 import { isSignOutPath } from '@/helpers/sign_out_path';
@@ -154,24 +155,4 @@ export function decideNavigation(
 export function isSignOutAddress(address: string): boolean {
   const path = parseAddress(address)?.pathname;
   return path !== undefined && isSignOutPath(path);
-}
-
-/**
- * Whether a page of `origin` may be granted the protected resources it asks for: the
- * site's own scheme (https; plain http only for the local stand-in) and a host that is
- * the base host or ends with "." and the base host (the language hosts). Hosts carry no
- * port: the origin's port is not compared, nor the one the local stand-in's base host
- * names. The Android web view applies the same rule in native code (patches/).
- */
-export function isSitePermissionOrigin(origin: string, baseHost: string): boolean {
-  const url = parseAddress(origin);
-  if (!url) return false;
-  const base = baseHost.toLowerCase();
-  const scheme = url.protocol.toLowerCase();
-  const expected = isLocalHost(base) ? 'http:' : 'https:';
-  if (scheme !== expected && scheme !== 'https:') return false;
-  if (url.username !== '' || url.password !== '') return false;
-  const host = url.hostname.toLowerCase();
-  const baseName = base.replace(/:\d+$/, '');
-  return host === baseName || host.endsWith('.' + baseName);
 }
