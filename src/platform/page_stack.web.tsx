@@ -1,6 +1,6 @@
 // Browser-preview face of the page stack, not a product: the pages as plain views, the one on
 // top shown and the ones below kept as they were (hidden), each page opened on top given an
-// entry in the browser's history (browser_history.ts), so the browser's Back closes it as the
+// entry in the browser's history (browser_history.web.ts), so the browser's Back closes it as the
 // system Back does on a phone; Escape closes it too. The phone face's React Navigation stays
 // out of the preview.
 //
@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../helpers/use_latest';
 
-import { browserHistory, type HistoryStop } from './browser_history';
+import { browserHistory, type HistoryStop } from './browser_history.web';
 import type { PageChange, PageStack, PageStackHostProps } from './page_stack_types';
 
 export type { PageChange, PageStack, PageStackHostProps } from './page_stack_types';

@@ -20,13 +20,13 @@ import {
   isFromSiteFrame,
   readPageMessage,
   siteFrameOrigins,
-} from './frame_messages';
+} from './frame_messages.web';
 import {
   placeLoadingFrame,
   placeSiteFrame,
   prepareLoadingFrame,
   prepareSiteFrame,
-} from './frames_ahead';
+} from './frames_ahead.web';
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';

@@ -3,7 +3,7 @@
  */
 // The preview's entries in the browser's history, in jsdom's history (no Navigation API, so
 // the app's entries are counted). The browser's own Back is `history.back()` here.
-import { BrowserHistory } from './browser_history';
+import { BrowserHistory } from './browser_history.web';
 
 /** The next `popstate`, once the listeners of the app have run. */
 const popped = () =>

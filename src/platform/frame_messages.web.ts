@@ -1,7 +1,8 @@
-// What the browser preview's web view accepts from the site's pages and answers them. Pages
-// on the language hosts are another origin than the preview, so they report their loads and
-// ask about their link clicks by message (see site/src/frame_report.ts); these pure rules say
-// which messages count. No DOM and no React here, so each rule is tested as a table.
+// Browser preview only, not a product: what the preview's web view accepts from the site's
+// pages and answers them. Pages on the language hosts are another origin than the preview,
+// so they report their loads and ask about their link clicks by message (see
+// site/src/frame_report.ts); these pure rules say which messages count. No DOM and no React
+// here, so each rule is tested as a table.
 import { siteOrigin } from '../config/build_settings';
 import { parseAddress } from '../helpers/address';
 import { LANGUAGE_CODES, siteHostFor } from '../screen/login/src/config/language';

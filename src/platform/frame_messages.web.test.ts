@@ -4,7 +4,7 @@ import {
   isFromSiteFrame,
   readPageMessage,
   siteFrameOrigins,
-} from './frame_messages';
+} from './frame_messages.web';
 
 test.each([
   [
