@@ -6,10 +6,11 @@ const a11y = require('eslint-plugin-react-native-a11y');
 // What the app's code may not import. The icon package's families bring whole fonts and
 // glyph maps into the bundle: only its createIconSet (and, in tests, the glyph maps to check
 // against) may be imported. A URL polyfill would duplicate the WHATWG URL that Expo installs.
-const restrictedImports = (allowedIconModules) => [
+const restrictedImports = (allowedIconModules, morePaths = []) => [
   'error',
   {
     paths: [
+      ...morePaths,
       {
         name: 'react-native-url-polyfill',
         message: 'Expo installs a WHATWG URL on phones (expo/src/winter): use the global URL.',
@@ -93,6 +94,22 @@ module.exports = defineConfig([
             'No token, password, JWT, key or cookie in a debug line: the phone keeps its system log.',
         },
       ],
+    },
+  },
+  {
+    // Screens draw their texts with ScreenText, which carries the page's reader language and
+    // direction of writing; the glyphs are pictures, hidden from screen readers.
+    files: ['src/screen/**/*.{ts,tsx}'],
+    ignores: ['src/screen/screen_text.tsx', 'src/screen/glyph_icon*.tsx'],
+    rules: {
+      'no-restricted-imports': restrictedImports(/createIconSet$/, [
+        {
+          name: 'react-native',
+          importNames: ['Text'],
+          message:
+            "Draw a screen's texts with ScreenText (src/screen/screen_text.tsx): it carries the page's reader language and direction of writing.",
+        },
+      ]),
     },
   },
   {

@@ -4,10 +4,11 @@
 // screens' frame: the plain bar, a band 0.7 of the screen high with the panel of the same
 // height over its lower part, the message in the middle of the plain panel.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { codeOfWords, type LoginWords } from './login/src/config/language';
 import { LoginPageFrame, PlainBar } from './login/src/widget/login_page_frame';
+import { ScreenText } from './screen_text';
 import { BRAND_COLOUR, LANDSCAPE_LOGO_HEIGHT } from './theme';
 import { useLandscape } from './use_landscape';
 
@@ -73,9 +74,9 @@ export function NoConnexionFrame({
             resizeMode="contain"
           />
         </View>
-        <Text style={styles.messageText} accessibilityLanguage={language}>
+        <ScreenText style={styles.messageText} accessibilityLanguage={language}>
           {message}
-        </Text>
+        </ScreenText>
         {children}
       </View>
     </LoginPageFrame>

@@ -1,9 +1,9 @@
-// What both faces of the text-direction root share: its props, and the reader language it
-// hands the texts below it.
+// What both faces of the text-direction root share: its props, and what it hands the texts
+// below it (their reader language and their direction of writing).
 import { useContext, type ReactNode } from 'react';
 
 import type { TextDirection } from './login/src/config/language';
-import { ReaderLanguageContext } from './reader_language';
+import { ReaderLanguageContext, WritingDirectionContext } from './reader_language';
 
 export interface TextDirectionRootProps {
   direction: TextDirection;
@@ -12,15 +12,17 @@ export interface TextDirectionRootProps {
   children: ReactNode;
 }
 
-/** `language` for the readable elements below; without one, the wrapper's around it. */
-export function ReaderLanguageBelow({
-  language,
-  children,
-}: Pick<TextDirectionRootProps, 'language' | 'children'>) {
+/**
+ * `language` and `direction` for the texts below; without a language of its own, the
+ * wrapper's around it.
+ */
+export function TextsBelow({ language, direction, children }: TextDirectionRootProps) {
   const outer = useContext(ReaderLanguageContext);
   return (
     <ReaderLanguageContext.Provider value={language ?? outer}>
-      {children}
+      <WritingDirectionContext.Provider value={direction}>
+        {children}
+      </WritingDirectionContext.Provider>
     </ReaderLanguageContext.Provider>
   );
 }

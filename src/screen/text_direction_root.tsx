@@ -4,12 +4,14 @@
 // take it from here (useReaderLanguage).
 import { StyleSheet, View } from 'react-native';
 
-import { ReaderLanguageBelow, type TextDirectionRootProps } from './text_direction_parts';
+import { TextsBelow, type TextDirectionRootProps } from './text_direction_parts';
 
 export function TextDirectionRoot({ direction, language, children }: TextDirectionRootProps) {
   return (
     <View testID="text-direction-root" style={[styles.fill, { direction }]}>
-      <ReaderLanguageBelow language={language}>{children}</ReaderLanguageBelow>
+      <TextsBelow language={language} direction={direction}>
+        {children}
+      </TextsBelow>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { TextDirection } from './login/src/config/language';
-import { ReaderLanguageBelow, type TextDirectionRootProps } from './text_direction_parts';
+import { TextsBelow, type TextDirectionRootProps } from './text_direction_parts';
 
 // react-native-web's View accepts `dir`; React Native's types do not list it.
 const DirView = View as unknown as (props: ViewProps & { dir: TextDirection }) => ReactNode;
@@ -19,7 +19,9 @@ export function TextDirectionRoot({ direction, language, children }: TextDirecti
   }, [language, direction]);
   return (
     <DirView testID="text-direction-root" dir={direction} style={styles.fill}>
-      <ReaderLanguageBelow language={language}>{children}</ReaderLanguageBelow>
+      <TextsBelow language={language} direction={direction}>
+        {children}
+      </TextsBelow>
     </DirView>
   );
 }

@@ -1,11 +1,12 @@
 // What the app shows when drawing its pages failed in a way nothing foresaw: the
 // no-connection screen's layout with the one wording of an unknown error, and a button that
 // draws the pages anew. Its texts are fixed (fixed_texts.ts).
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RETRY_TEXT, UNKNOWN_ERROR } from './login/src/config/fixed_texts';
 import { RaisedCard } from './login/src/widget/raised_card';
 import { NoConnexionFrame } from './no-connexion';
+import { ScreenText } from './screen_text';
 import { BRAND_COLOUR, BUTTON_TEXT_SIZE, LIGHT_INK_COLOUR } from './theme';
 
 /** A comfortable touch target for the one button. */
@@ -23,7 +24,7 @@ export function UnknownError({ onRetry }: { onRetry: () => void }) {
         accessibilityLabel={RETRY_TEXT}
         style={styles.retry}
       >
-        <Text style={styles.label}>{RETRY_TEXT}</Text>
+        <ScreenText style={styles.label}>{RETRY_TEXT}</ScreenText>
       </RaisedCard>
     </NoConnexionFrame>
   );

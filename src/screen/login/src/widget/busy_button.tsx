@@ -1,7 +1,8 @@
 // A login screen's main button, or in its place the busy card while the screen's request runs.
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ScreenText } from '@/screen/screen_text';
 import { BUTTON_TEXT_SIZE, LIGHT_INK_COLOUR } from '@/screen/theme';
 
 import { LoadingLogin } from './login_loading';
@@ -64,9 +65,9 @@ export function BusyButton({
         if (!busy.isOn()) onPress();
       }}
     >
-      <Text numberOfLines={labelLines} style={[styles.label, labelStyle]}>
+      <ScreenText numberOfLines={labelLines} style={[styles.label, labelStyle]}>
         {label}
-      </Text>
+      </ScreenText>
     </RaisedCard>
   );
 }

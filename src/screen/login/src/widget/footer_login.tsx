@@ -1,9 +1,10 @@
 // The makers' logo at the foot of a login screen; a tap opens the makers' web site.
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { FooterInputs } from '@/model/screen_inputs';
 import { assetSize } from '@/platform/asset_size';
 import { useReaderLanguage } from '@/screen/reader_language';
+import { ScreenText } from '@/screen/screen_text';
 import { DARK_TEXT_COLOUR } from '@/screen/theme';
 
 export type LoginFooterProps = FooterInputs & { logo: ImageSourcePropType };
@@ -21,9 +22,9 @@ export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFo
   return (
     <View testID="login-footer" style={styles.outer}>
       <View style={styles.row}>
-        <Text style={styles.text} onPress={() => void handler()} accessible={false}>
+        <ScreenText style={styles.text} onPress={() => void handler()} accessible={false}>
           {text + '  '}
-        </Text>
+        </ScreenText>
         <Pressable
           testID="login-footer-logo"
           onPress={() => void handler()}

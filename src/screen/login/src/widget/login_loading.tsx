@@ -1,7 +1,8 @@
 // The busy card a login screen shows in place of its main button while a request runs.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useReaderLanguage } from '@/screen/reader_language';
+import { ScreenText } from '@/screen/screen_text';
 import { CARD_RADIUS, LIGHT_PANEL_COLOUR } from '@/screen/theme';
 
 import { BusySpinner } from './busy_spinner';
@@ -21,7 +22,7 @@ export function LoadingLogin({ text, color }: { text: string; color: string }) {
         {...reader}
       >
         <BusySpinner color={color} />
-        <Text style={styles.text}>{text}</Text>
+        <ScreenText style={styles.text}>{text}</ScreenText>
       </View>
     </View>
   );

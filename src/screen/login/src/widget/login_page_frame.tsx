@@ -16,7 +16,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewStyle,
@@ -30,6 +29,7 @@ import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { useReaderLanguage } from '@/screen/reader_language';
+import { ScreenText, type ScreenTextHandle } from '@/screen/screen_text';
 import { TextDirectionRoot } from '@/screen/text_direction_root';
 import {
   BAND_HEIGHT,
@@ -108,7 +108,7 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
   const insets = useSafeAreaInsets();
   const rtl = direction === 'rtl';
   const reader = useReaderLanguage();
-  const titleRef = useRef<Text>(null);
+  const titleRef = useRef<ScreenTextHandle>(null);
   useEffect(() => moveFocusTo(titleRef.current), []);
   return (
     <View
@@ -133,18 +133,17 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
           color={LIGHT_INK_COLOUR}
         />
       </Pressable>
-      <Text
+      <ScreenText
         ref={titleRef}
         testID="title"
         {...FOCUS_TARGET}
-        {...reader}
         accessibilityRole="header"
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[styles.title, { textAlign: rtl ? 'right' : 'left', writingDirection: direction }]}
       >
         {title}
-      </Text>
+      </ScreenText>
     </View>
   );
 }

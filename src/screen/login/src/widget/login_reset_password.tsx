@@ -6,7 +6,6 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  Text,
   type TextInput,
   useWindowDimensions,
   View,
@@ -16,6 +15,7 @@ import { codeOfWords } from '../config/language';
 import type { ResetInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
 import { closePage, useScreenContext } from '@/screen/screen_context';
+import { ScreenText } from '@/screen/screen_text';
 import { DARK_TEXT_COLOUR, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
 import { useLandscape } from '@/screen/use_landscape';
 
@@ -97,14 +97,14 @@ export function LoginResetPassword({
             style={[styles.button, { margin }]}
             onPress={() => onReset(context, setIsRequest, loginController)}
           />
-          <Text
+          <ScreenText
             testID="reset-help"
             // The page's language wrapper is below this screen: named here.
             accessibilityLanguage={codeOfWords(loginWords)}
             style={[styles.help, { writingDirection: loginWords.textDirection }]}
           >
             {loginWords.lostPasswordHelp}
-          </Text>
+          </ScreenText>
         </View>
         <View testID="spacer" />
         {footer}

@@ -13,7 +13,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   type TextInput,
   useWindowDimensions,
   View,
@@ -26,6 +25,7 @@ import type { LoginTypeLoginModel } from '@/model/type_login';
 import { noteOpener } from '@/platform/focus';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { openPage, useScreenContext } from '@/screen/screen_context';
+import { ScreenText, type ScreenTextHandle } from '@/screen/screen_text';
 import {
   DARK_TEXT_COLOUR,
   DEFAULT_CARD_COLOUR,
@@ -94,13 +94,13 @@ export function LoginUserAndPassword({
   // Follows `words` at every build.
   const loginWords = useMemo(() => words, [words]);
   const reader = { accessibilityLanguage: codeOfWords(loginWords) };
-  const resetLink = useRef<Text>(null);
-  const signUpLink = useRef<Text>(null);
+  const resetLink = useRef<ScreenTextHandle>(null);
+  const signUpLink = useRef<ScreenTextHandle>(null);
 
   const landscape = useLandscape();
 
   /** Opens a page over the screen; the link that opened it gets the focus back when it closes. */
-  function openFrom(link: RefObject<Text | null>, page: ReactElement) {
+  function openFrom(link: RefObject<ScreenTextHandle | null>, page: ReactElement) {
     noteOpener(link);
     openPage(context, page);
   }
@@ -137,9 +137,9 @@ export function LoginUserAndPassword({
             color={ink}
             testID={`social-icon-${index}`}
           />
-          <Text numberOfLines={2} style={[styles.socialLabel, { color: ink }]}>
+          <ScreenText numberOfLines={2} style={[styles.socialLabel, { color: ink }]}>
             {entry.label}
-          </Text>
+          </ScreenText>
         </View>
       </RaisedCard>
     );
@@ -279,8 +279,8 @@ export function LoginUserAndPassword({
             accessibilityLabel={`${loginWords.haveAccount} ${loginWords.signUp}`}
             style={[styles.signUpPrompt, { writingDirection: loginWords.textDirection }]}
           >
-            <Text style={styles.haveAccount}>{loginWords.haveAccount + ' \n'}</Text>
-            <Text style={styles.signUpWord}>{loginWords.signUp}</Text>
+            <ScreenText style={styles.haveAccount}>{loginWords.haveAccount + ' \n'}</ScreenText>
+            <ScreenText style={styles.signUpWord}>{loginWords.signUp}</ScreenText>
           </TextLink>
         </View>
         {buildLanguages(rowHeight, rowWidth)}

@@ -1,17 +1,17 @@
 // A line of text that works as a link: a tap, or Enter and Space from a keyboard, runs it.
 import type { Ref } from 'react';
-import { Text, type TextProps } from 'react-native';
 
 import { keyActivation } from '@/platform/focus';
+import { ScreenText, type ScreenTextHandle, type ScreenTextProps } from '@/screen/screen_text';
 
-export type TextLinkProps = Omit<TextProps, 'onPress' | 'accessibilityRole'> & {
+export type TextLinkProps = Omit<ScreenTextProps, 'onPress' | 'accessibilityRole'> & {
   onPress: () => void;
-  ref?: Ref<Text>;
+  ref?: Ref<ScreenTextHandle>;
 };
 
 export function TextLink({ onPress, ref, ...text }: TextLinkProps) {
   return (
-    <Text
+    <ScreenText
       ref={ref}
       {...text}
       accessibilityRole="link"
