@@ -79,9 +79,18 @@ export const MESSAGES = {
   resetSent: 'Un e-mail vous a été envoyé pour redéfinir votre mot de passe.',
   resetUnknown: 'Aucun compte ne correspond à ce pseudo ou à cette adresse e-mail.',
   resetMissing: 'Veuillez saisir votre pseudo ou votre adresse e-mail.',
-  resetTooSoon:
-    "Un e-mail vient d'être envoyé à ce compte ; veuillez patienter une minute avant d'en demander un autre.",
 } as const;
+
+/** A whole number of seconds, at least 1, for a wait given in seconds. */
+export const waitSeconds = (seconds: number): number => Math.max(1, Math.ceil(seconds));
+
+/** What a member is told to wait, in seconds, after too many tries. */
+export const tooManyText = (seconds: number): string =>
+  `Trop de tentatives : réessayez dans ${waitSeconds(seconds)} s.`;
+
+/** A second reset for one person within the minute: a mail has just left. */
+export const resetTooSoonText = (seconds: number): string =>
+  `Un e-mail vient d'être envoyé à ce compte ; vous pourrez en demander un autre dans ${waitSeconds(seconds)} s.`;
 
 export const FIELD_ERRORS = {
   usernameMissing: 'Le pseudo est obligatoire.',
@@ -167,28 +176,47 @@ function nicknameFromEmail(store: SiteStore, email: string): string {
   }
 }
 
-function refuseTooMany(
+/**
+ * A refusal under a limit, with Retry-After. The app reads only its operations' answer
+ * shapes (any status above 400 is an unknown error to it), so it is refused with status 200
+ * in the operation's own refusal form (`refusal`); without the key, 429.
+ */
+function refuseUnderLimit(
   reply: FastifyReply,
-  retryAfterSeconds: number,
-  body: Record<string, unknown> = { success: 0, s: 0, message: MESSAGES.tooMany },
+  seconds: number,
+  refusal: Record<string, unknown> | null,
 ): FastifyReply {
-  reply.header('retry-after', String(Math.max(1, Math.ceil(retryAfterSeconds))));
-  return answer(reply, body, 429);
+  reply.header('retry-after', String(waitSeconds(seconds)));
+  if (refusal) return answer(reply, refusal);
+  return answer(reply, { success: 0, s: 0, message: MESSAGES.tooMany }, 429);
 }
+
+/** How each operation refuses: its failure keys, holding `text`. */
+const REFUSAL_FORMS = {
+  login: (text: string) => ({ success: 0, message: text }),
+  // The app shows a sign-up's field messages only, in a fixed order: a wait is no field's
+  // fault, so it goes under the first key read, for which the screen has no field.
+  signUp: (text: string) => ({ success: 0, message: text, country: text }),
+  reset: (text: string) => ({ s: 0, msg: text }),
+  start: (text: string) => ({ s: 0, message: text }),
+} as const;
+
+type RefusalForm = (text: string) => Record<string, unknown>;
 
 export function registerService(app: FastifyInstance, ctx: ServiceContext): void {
   const { store, limits } = ctx;
   const loginBuckets = new TokenBuckets(limits.login, ctx.now);
   const resetBuckets = new TokenBuckets(limits.resetPerClient, ctx.now);
   const startBuckets = new TokenBuckets(limits.startPerClient, ctx.now);
-  // Each limited path and the per-client bucket it spends, checked before the body is read.
-  const bucketOfPath = new Map<string, TokenBuckets>([
-    ['/ws/user/login', loginBuckets],
-    ['/ws/user/inscription', loginBuckets],
-    ['/ws/user/lost-password', resetBuckets],
-    ['/ws/user/get-login', startBuckets],
-    ['/fb-mobile.php', startBuckets],
-    ['/gm-mobile.php', startBuckets],
+  // Each limited path, the per-client bucket it spends (checked before the body is read) and
+  // the form its refusals take.
+  const limitOfPath = new Map<string, { buckets: TokenBuckets; refusal: RefusalForm }>([
+    ['/ws/user/login', { buckets: loginBuckets, refusal: REFUSAL_FORMS.login }],
+    ['/ws/user/inscription', { buckets: loginBuckets, refusal: REFUSAL_FORMS.signUp }],
+    ['/ws/user/lost-password', { buckets: resetBuckets, refusal: REFUSAL_FORMS.reset }],
+    ['/ws/user/get-login', { buckets: startBuckets, refusal: REFUSAL_FORMS.start }],
+    ['/fb-mobile.php', { buckets: startBuckets, refusal: REFUSAL_FORMS.start }],
+    ['/gm-mobile.php', { buckets: startBuckets, refusal: REFUSAL_FORMS.start }],
   ]);
   const failedLogins = new FailureDelays(limits.failedLogins, ctx.now);
   const recipientBuckets = new TokenBuckets(limits.resetPerRecipient, ctx.now);
@@ -241,14 +269,17 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
     // Checked before the body is read, so that no request without the key costs a parse.
     service.addHook('onRequest', async (request, reply) => {
       const key = request.headers.apikey;
-      if (typeof key !== 'string' || !sameSecret(key, ctx.apiKey)) {
-        return answer(reply, { success: 0, s: 0, message: MESSAGES.badApiKey }, 401);
-      }
-      // A flood from one network is refused before it reaches the hashing or the database.
-      const buckets = bucketOfPath.get(request.routeOptions.url ?? '');
+      const withKey = typeof key === 'string' && sameSecret(key, ctx.apiKey);
+      // Too many requests from one network are refused before they reach the hashing or the
+      // database; requests without the key count too, so that guessing it is slowed alike.
+      const limit = limitOfPath.get(request.routeOptions.url ?? '');
       const client = clientNetwork(request.ip);
-      if (buckets && !buckets.take(client)) {
-        return refuseTooMany(reply, buckets.retryAfterSeconds(client));
+      if (limit && !limit.buckets.take(client)) {
+        const seconds = limit.buckets.retryAfterSeconds(client);
+        return refuseUnderLimit(reply, seconds, withKey ? limit.refusal(tooManyText(seconds)) : null);
+      }
+      if (!withKey) {
+        return answer(reply, { success: 0, s: 0, message: MESSAGES.badApiKey }, 401);
       }
     });
 
@@ -278,8 +309,8 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
       const client = clientNetwork(request.ip);
       // An unknown login is slowed the same way, so that the wait tells nothing about it.
       const tries = `${client} ${account ? `account ${account.id}` : `unknown ${tokenDigest(identityKey(login))}`}`;
-      const wait = failedLogins.begin(tries);
-      if (wait > 0) return refuseTooMany(reply, wait / 1000);
+      const wait = failedLogins.begin(tries) / 1000;
+      if (wait > 0) return refuseUnderLimit(reply, wait, REFUSAL_FORMS.login(tooManyText(wait)));
       let ok: boolean;
       try {
         ok = await verifyPassword(password, account?.passwordHash ?? null, client);
@@ -305,7 +336,8 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
       // One session token may not mint start tokens by the hundred.
       const who = String(account.id);
       if (!accountStartBuckets.take(who)) {
-        return refuseTooMany(reply, accountStartBuckets.retryAfterSeconds(who));
+        const seconds = accountStartBuckets.retryAfterSeconds(who);
+        return refuseUnderLimit(reply, seconds, REFUSAL_FORMS.start(tooManyText(seconds)));
       }
       return answer(reply, { s: 1, ...startAnswer(account) });
     });
@@ -364,10 +396,8 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
       if (!account) return answer(reply, { s: 0, msg: MESSAGES.resetUnknown });
       const recipient = identityKey(account.email);
       if (!recipientBuckets.take(recipient)) {
-        return refuseTooMany(reply, recipientBuckets.retryAfterSeconds(recipient), {
-          s: 0,
-          msg: MESSAGES.resetTooSoon,
-        });
+        const seconds = recipientBuckets.retryAfterSeconds(recipient);
+        return refuseUnderLimit(reply, seconds, REFUSAL_FORMS.reset(resetTooSoonText(seconds)));
       }
       store.queueMail(
         account.email,

@@ -8,12 +8,14 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import Database from 'better-sqlite3';
 
 import {
   call,
   postForm,
+  type Answer,
   sessionCookie,
   startTestSite,
   TEST_API_KEY,
@@ -21,7 +23,7 @@ import {
   signInQuery,
 } from '../test/harness';
 
-import { MESSAGES } from './api';
+import { MESSAGES, resetTooSoonText, tooManyText } from './api';
 import { HASHING_CONCURRENCY, HASHING_LINE, hashingLoad } from './security';
 import { DATABASE_FILE } from './store';
 
@@ -155,8 +157,19 @@ test(
   FLOOD_TIME_OUT_MS,
 );
 
+/** Whether the service judged a login (wrong password) or refused it under its rate. */
+function verdict(answer: Answer): 'judged' | 'refused' | number {
+  const body = answer.json() as { message?: string };
+  if (answer.status !== 200) return answer.status;
+  if (body.message === MESSAGES.loginWrong) return 'judged';
+  return body.message?.startsWith('Trop de tentatives : réessayez dans ') &&
+    Number(answer.headers['retry-after']) >= 1
+    ? 'refused'
+    : answer.status;
+}
+
 test(
-  'a flood of logins from one client gets 429 past its rate, with Retry-After',
+  'a flood of logins from one client is refused past its rate, with Retry-After: the app in its own form, others with 429',
   async () => {
     // The stand-in's clock stands still: however slowly the requests arrive, no token comes back.
     const strict = await startTestSite({
@@ -169,15 +182,19 @@ test(
       const answers = await Promise.all(
         Array.from({ length: 8 }, (_, i) => postForm(strict, '/ws/user/login', wrong(i))),
       );
-      const refused = answers.filter((a) => a.status === 429);
-      expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
-      expect(refused).toHaveLength(3);
-      expect(refused[0]!.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
-      expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(answers.map(verdict).sort()).toEqual([
+        ...Array<string>(3).fill('refused'),
+        ...Array<string>(5).fill('judged'),
+      ]);
+      const refused = answers.find((a) => verdict(a) === 'refused')!;
+      expect(refused.json()).toEqual({
+        success: 0,
+        message: tooManyText(Number(refused.headers['retry-after'])),
+      });
       // Every loopback address is the same client, whatever X-Forwarded-For it makes up; only
       // the proxy's header names another network.
-      const statusFrom = async (options: { address?: string; from?: string }, network?: string) =>
-        (
+      const verdictFrom = async (options: { address?: string; from?: string }, network?: string) =>
+        verdict(
           await call(strict, 'POST', '/ws/user/login', {
             ...options,
             headers: {
@@ -185,17 +202,24 @@ test(
               'content-type': 'application/x-www-form-urlencoded',
             },
             body: new URLSearchParams(wrong(99)).toString(),
-          })
-        ).status;
-      expect(await statusFrom({ address: '::1' })).toBe(429);
-      expect(await statusFrom({ from: '127.0.0.9' })).toBe(429);
-      expect(await statusFrom({ from: '127.0.0.9' }, '198.51.100.1')).toBe(429);
-      expect(await statusFrom({ from: PROXY }, '198.51.100.1')).toBe(200);
-      expect(await statusFrom({ from: PROXY }, '2001:db8:1:2::1')).toBe(200);
+          }),
+        );
+      expect(await verdictFrom({ address: '::1' })).toBe('refused');
+      expect(await verdictFrom({ from: '127.0.0.9' })).toBe('refused');
+      expect(await verdictFrom({ from: '127.0.0.9' }, '198.51.100.1')).toBe('refused');
+      expect(await verdictFrom({ from: PROXY }, '198.51.100.1')).toBe('judged');
+      expect(await verdictFrom({ from: PROXY }, '2001:db8:1:2::1')).toBe('judged');
       // The same /64 is the same client.
-      for (let i = 0; i < 4; i++) await statusFrom({ from: PROXY }, `2001:db8:1:2::${i + 2}`);
-      expect(await statusFrom({ from: PROXY }, '2001:db8:1:2::99')).toBe(429);
-      expect(await statusFrom({ from: PROXY }, '2001:db8:1:3::1')).toBe(200);
+      for (let i = 0; i < 4; i++) await verdictFrom({ from: PROXY }, `2001:db8:1:2::${i + 2}`);
+      expect(await verdictFrom({ from: PROXY }, '2001:db8:1:2::99')).toBe('refused');
+      expect(await verdictFrom({ from: PROXY }, '2001:db8:1:3::1')).toBe('judged');
+      // A client that is not the app (no key, or a wrong one) gets the plain 429 past the rate.
+      for (const headers of [{}, { apikey: 'Wrong-Key-42' }]) {
+        const keyless = await postForm(strict, '/ws/user/login', wrong(1), headers);
+        expect(keyless.status).toBe(429);
+        expect(keyless.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
+        expect(Number(keyless.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      }
       // Paths that check no password have their own count.
       expect((await postForm(strict, '/ws/user/get-login', {})).status).toBe(200);
     } finally {
@@ -204,6 +228,23 @@ test(
   },
   FLOOD_TIME_OUT_MS,
 );
+
+test('past its rate, a sign-up is refused in its own form, which the app shows', async () => {
+  const strict = await startTestSite({ frozenClock: true, loginRate: { perSecond: 1, burst: 1 } });
+  try {
+    const form = { login: 'x', email: '', ok: '1' };
+    expect((await postForm(strict, '/ws/user/inscription', form)).json()).toMatchObject({
+      success: 0,
+      message: MESSAGES.signUpFailed,
+    });
+    const refused = await postForm(strict, '/ws/user/inscription', form);
+    const text = tooManyText(Number(refused.headers['retry-after']));
+    expect(refused.status).toBe(200);
+    expect(refused.json()).toEqual({ success: 0, message: text, country: text });
+  } finally {
+    await strict.stop();
+  }
+});
 
 test(
   'past one client’s share of the hashing line, logins get 503 with Retry-After at once',
@@ -254,7 +295,7 @@ describe('a flood within the rate limit, from every loopback address', () => {
   test('leaves a login from another network answering at once', async () => {
     const flooded = await startTestSite({ trustedProxy: [PROXY] });
     const startedBefore = hashingLoad().started;
-    const statuses = new Map<number, number>();
+    const verdicts = new Map<ReturnType<typeof verdict>, number>();
     let sent = 0;
     const floods: Promise<void>[] = [];
     const stopAt = Date.now() + FLOOD_MS;
@@ -274,8 +315,9 @@ describe('a flood within the rate limit, from every loopback address', () => {
                     'content-type': 'application/x-www-form-urlencoded',
                   },
                   body: `nickname=flood-${n}&password=pas-le-bon`,
-                }).then(({ status }) => {
-                  statuses.set(status, (statuses.get(status) ?? 0) + 1);
+                }).then((answer) => {
+                  const seen = verdict(answer);
+                  verdicts.set(seen, (verdicts.get(seen) ?? 0) + 1);
                 }),
               );
               await new Promise((resolve) => setTimeout(resolve, EVERY_MS));
@@ -308,12 +350,13 @@ describe('a flood within the rate limit, from every loopback address', () => {
       expect(genuine.map(({ success }) => success)).toEqual(genuine.map(() => 1));
       expect(Math.max(...genuine.map(({ ms }) => ms))).toBeLessThan(OTHER_NETWORK_BOUND_MS);
       // The flood was one client: it got its bucket's worth of checks (a burst of 100, then
-      // 20 a second) and no more, the rest refused at once with 429 or 503.
+      // 20 a second) and no more, the rest refused at once: in the login's own form past its
+      // rate, with 503 when the hashing line was full.
       const floodChecks = hashingLoad().started - startedBefore - genuine.length;
       expect(floodChecks).toBeLessThanOrEqual(100 + 20 * (FLOOD_MS / 1000 + 2));
-      expect((statuses.get(429) ?? 0) + (statuses.get(503) ?? 0)).toBeGreaterThan(sent / 2);
-      expect([...statuses.keys()].sort()).toEqual(
-        [...statuses.keys()].filter((status) => [200, 429, 503].includes(status)).sort(),
+      expect((verdicts.get('refused') ?? 0) + (verdicts.get(503) ?? 0)).toBeGreaterThan(sent / 2);
+      expect([...verdicts.keys()].sort()).toEqual(
+        [...verdicts.keys()].filter((seen) => ['judged', 'refused', 503].includes(seen)).sort(),
       );
     } finally {
       await Promise.all(floods).catch(() => undefined);
@@ -347,19 +390,20 @@ describe('a limit per account and per recipient', () => {
     for (let round = 0; round < 3; round++) {
       // Even the right password waits its turn: the wait holds tries, not passwords.
       const held = await demoLogin('demo-zimbrel');
-      expect(held.status).toBe(429);
-      expect(held.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
+      expect(held.status).toBe(200);
       waits.push(String(held.headers['retry-after']));
+      expect(held.json()).toEqual({ success: 0, message: tooManyText(Number(waits.at(-1))) });
       limited.advance(Number(held.headers['retry-after']) * 1000);
       expect((await demoLogin('pas-le-bon')).status).toBe(200);
     }
     expect(waits).toEqual(['1', '2', '4']);
+    expect(tooManyText(8)).toBe('Trop de tentatives : réessayez dans 8 s.');
     // The e-mail names the same account; another network is not held back at all.
     const byEmail = await postForm(limited, '/ws/user/login', {
       nickname: 'demo@example.com',
       password: 'demo-zimbrel',
     });
-    expect(byEmail.status).toBe(429);
+    expect(verdict(byEmail)).toBe('refused');
     const elsewhere = await demoLogin('demo-zimbrel', '203.0.113.7');
     expect((elsewhere.json() as { success: number }).success).toBe(1);
     // Once the wait is over, the right password signs in and clears the count.
@@ -384,17 +428,27 @@ describe('a limit per account and per recipient', () => {
       ...Array.from({ length: 50 }, () => reset()),
       ...Array.from({ length: 20 }, (_, i) => reset(`198.51.100.${i + 1}`)),
     ]);
-    const sent = answers.filter((a) => a.status === 200);
-    expect(sent.map((a) => a.json())).toEqual([{ s: 1, msg: MESSAGES.resetSent }]);
-    const statuses = answers.map((a) => a.status);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(69);
-    // From loopback, past the client's own count, the refusal does not even look the name up.
-    const bodies = answers.map((a) => a.json());
-    expect(bodies).toContainEqual({ s: 0, msg: MESSAGES.resetTooSoon });
-    expect(bodies).toContainEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
-    expect(answers.every((a) => a.status === 200 || Number(a.headers['retry-after']) >= 1)).toBe(
-      true,
+    // Every answer is the reset's own form, which the app shows: one mail sent; then, a mail
+    // was just sent (the clock stands still: a whole minute to wait); from loopback, past the
+    // client's own count (ten at once, then one every 5 s), the refusal does not even look the
+    // name up.
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    const counts = new Map<string, number>();
+    for (const answer of answers) {
+      const key = JSON.stringify(answer.json());
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect(Object.fromEntries(counts)).toEqual({
+      [JSON.stringify({ s: 1, msg: MESSAGES.resetSent })]: 1,
+      [JSON.stringify({ s: 0, msg: resetTooSoonText(60) })]: 29,
+      [JSON.stringify({ s: 0, msg: tooManyText(5) })]: 40,
+    });
+    expect(resetTooSoonText(60)).toBe(
+      "Un e-mail vient d'être envoyé à ce compte ; vous pourrez en demander un autre dans 60 s.",
     );
+    expect(
+      answers.every((a) => a.json()['s' as never] === 1 || Number(a.headers['retry-after']) >= 1),
+    ).toBe(true);
     expect(mailsTo('demo@example.com')).toBe(1);
     // A minute later the person may have another.
     limited.advance(60_000);
@@ -425,10 +479,10 @@ describe('a limit per account and per recipient', () => {
     const answers = await Promise.all(
       Array.from({ length: 500 }, () => postForm(limited, '/ws/user/get-login', {}, withToken())),
     );
-    const issued = answers.filter((a) => a.status === 200);
-    expect(issued).toHaveLength(20);
-    expect(issued.every((a) => (a.json() as { s: number }).s === 1)).toBe(true);
-    expect(answers.filter((a) => a.status === 429)).toHaveLength(480);
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    expect(answers.filter((a) => (a.json() as { s: number }).s === 1)).toHaveLength(20);
+    const refusal = { s: 0, message: tooManyText(1) };
+    expect(answers.filter((a) => isDeepStrictEqual(a.json(), refusal))).toHaveLength(480);
     // The count is the account's, from whichever network; it fills again with time.
     const elsewhere = await postForm(
       limited,
@@ -437,7 +491,7 @@ describe('a limit per account and per recipient', () => {
       withToken('203.0.113.8'),
       PROXY,
     );
-    expect(elsewhere.status).toBe(429);
+    expect(elsewhere.json()).toEqual(refusal);
     limited.advance(1_000);
     const later = await postForm(
       limited,
