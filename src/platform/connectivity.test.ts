@@ -3,16 +3,24 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 import { connectivity } from './connectivity';
 import type { ConnectionKind } from './types';
 
-test.each([
-  [NetInfoStateType.wifi, 'wifi'],
-  [NetInfoStateType.cellular, 'mobile'],
-  [NetInfoStateType.none, 'none'],
-  [NetInfoStateType.unknown, 'none'],
-  [NetInfoStateType.ethernet, 'none'],
-  [NetInfoStateType.vpn, 'none'],
-  [NetInfoStateType.bluetooth, 'none'],
-])('NetInfo %s counts as %s', async (type, kind) => {
-  jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type } as NetInfoState);
+test.each<[NetInfoStateType, boolean | null, ConnectionKind]>([
+  [NetInfoStateType.wifi, true, 'wifi'],
+  [NetInfoStateType.cellular, true, 'mobile'],
+  [NetInfoStateType.ethernet, true, 'ethernet'],
+  [NetInfoStateType.vpn, true, 'vpn'],
+  [NetInfoStateType.wimax, true, 'wimax'],
+  [NetInfoStateType.bluetooth, true, 'bluetooth'],
+  [NetInfoStateType.other, true, 'other'],
+  // A known kind still on its way up is a network: the reachability check tells.
+  [NetInfoStateType.wifi, false, 'wifi'],
+  [NetInfoStateType.ethernet, null, 'ethernet'],
+  [NetInfoStateType.none, false, 'none'],
+  [NetInfoStateType.none, null, 'none'],
+  [NetInfoStateType.unknown, true, 'other'],
+  [NetInfoStateType.unknown, false, 'none'],
+  [NetInfoStateType.unknown, null, 'none'],
+])('NetInfo %s (connected: %s) counts as %s', async (type, isConnected, kind) => {
+  jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type, isConnected } as NetInfoState);
   await expect(connectivity.current()).resolves.toBe(kind);
 });
 
@@ -45,6 +53,15 @@ test.each<[string, NetInfoStateType[], [ConnectionKind, boolean][]]>([
       ['mobile', false],
       ['none', true],
       ['none', false],
+      ['wifi', true],
+    ],
+  ],
+  [
+    'one network for another is a change, whatever their kinds',
+    [NetInfoStateType.ethernet, NetInfoStateType.ethernet, NetInfoStateType.wifi],
+    [
+      ['ethernet', false],
+      ['ethernet', false],
       ['wifi', true],
     ],
   ],

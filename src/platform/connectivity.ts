@@ -1,13 +1,26 @@
-// Connectivity on the phone, through NetInfo. The app only tells Wi-Fi and mobile
-// data apart from everything else, which counts as no connection.
+// Connectivity on the phone, through NetInfo. Every kind of network it reports is one
+// (the reachability check then says whether the internet is there); only no network, or
+// a kind NetInfo does not know with no connection, is none.
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import type { ConnectionKind, ConnectivityPort } from './types';
 
-function connectionKind(state: Pick<NetInfoState, 'type'>): ConnectionKind {
-  if (state.type === NetInfoStateType.wifi) return 'wifi';
-  if (state.type === NetInfoStateType.cellular) return 'mobile';
-  return 'none';
+const KIND_OF_TYPE: Record<NetInfoStateType, ConnectionKind | 'unknown'> = {
+  [NetInfoStateType.wifi]: 'wifi',
+  [NetInfoStateType.cellular]: 'mobile',
+  [NetInfoStateType.ethernet]: 'ethernet',
+  [NetInfoStateType.vpn]: 'vpn',
+  [NetInfoStateType.wimax]: 'wimax',
+  [NetInfoStateType.bluetooth]: 'bluetooth',
+  [NetInfoStateType.other]: 'other',
+  [NetInfoStateType.none]: 'none',
+  [NetInfoStateType.unknown]: 'unknown',
+};
+
+function connectionKind(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionKind {
+  const kind = KIND_OF_TYPE[state.type] ?? 'unknown';
+  if (kind !== 'unknown') return kind;
+  return state.isConnected === true ? 'other' : 'none';
 }
 
 let configured = false;

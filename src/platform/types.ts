@@ -23,7 +23,19 @@ export interface SecureStorePort {
   delete(key: StoreKey): Promise<void>;
 }
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'none';
+/**
+ * The kind of network the phone is on; every kind but `none` is worth a reachability check
+ * (a tablet on Ethernet, an iPad app on a Mac, a VPN are networks like Wi-Fi).
+ */
+export type ConnectionKind =
+  | 'wifi'
+  | 'mobile'
+  | 'ethernet'
+  | 'vpn'
+  | 'wimax'
+  | 'bluetooth'
+  | 'other'
+  | 'none';
 
 export interface ConnectivityPort {
   current(): Promise<ConnectionKind>;

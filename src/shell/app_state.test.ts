@@ -122,8 +122,15 @@ describe('getPref', () => {
   test.each<[ConnectionKind, boolean, boolean, number]>([
     ['wifi', true, true, 1],
     ['mobile', true, true, 1],
+    ['ethernet', true, true, 1],
+    ['vpn', true, true, 1],
+    ['wimax', true, true, 1],
+    ['bluetooth', true, true, 1],
+    ['other', true, true, 1],
     ['wifi', false, false, 1],
     ['mobile', false, false, 1],
+    ['ethernet', false, false, 1],
+    ['other', false, false, 1],
     ['none', true, false, 0],
   ])('%s with the internet reachable: %s -> online %s', async (kind, reachable, online, checks) => {
     const { fake, state, redraws } = shell({ language: 'es' }, kind);
@@ -166,6 +173,13 @@ describe('connectivity events', () => {
     ['wifi', true],
     ['mobile', false],
     ['mobile', true],
+    ['ethernet', false],
+    ['ethernet', true],
+    ['vpn', true],
+    ['wimax', true],
+    ['bluetooth', true],
+    ['other', false],
+    ['other', true],
   ])('%s: online when the internet is reachable (%s)', async (kind, reachable) => {
     const { fake, state, redraws } = shell({ language: 'ar', domain: 'ar.zimbrel.example' });
     state.initState();
