@@ -17,6 +17,8 @@ jest.mock('expo-navigation-bar', () => ({
 }));
 // The app's own name-resolver module has no native side under Jest: a stub its tests steer.
 globalThis.expo.modules.NameResolver = { lookup: jest.fn(async (host: string) => [host]) };
+// Its launch-intent module likewise: an activity opened by a link, not from Recents.
+globalThis.expo.modules.LaunchIntent = { launchedFromHistory: jest.fn(async () => false) };
 
 // The app reads its build settings from the Expo config, which Jest does not load.
 jest.mock('expo-constants', () => {

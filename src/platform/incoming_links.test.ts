@@ -1,12 +1,45 @@
 import { Linking } from 'react-native';
 
-import { incomingLinks } from './incoming_links';
+import { incomingLinks, takenLaunchLink } from './incoming_links';
+
+const native = globalThis.expo.modules.LaunchIntent as { launchedFromHistory: jest.Mock };
 
 afterEach(() => jest.restoreAllMocks());
 
-test('the launch link is the one Linking was launched with', async () => {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://zimbrel.example/messages/1');
-  await expect(incomingLinks.initial()).resolves.toBe('https://zimbrel.example/messages/1');
+test.each<[string | null, boolean, string | null]>([
+  ['https://zimbrel.example/messages/1', false, 'https://zimbrel.example/messages/1'],
+  // Back from Recents: the intent is the one the app was first opened with.
+  ['https://zimbrel.example/messages/1', true, null],
+  ['https://zimbrel.example/logout-mobile', true, null],
+  [null, false, null],
+  [null, true, null],
+])('launch link %s, launched from history %s: takes %s', (address, fromHistory, taken) => {
+  expect(takenLaunchLink(address, fromHistory)).toBe(taken);
+});
+
+test.each<[boolean, string | null]>([
+  [false, 'https://zimbrel.example/messages/1'],
+  [true, null],
+])(
+  'the launch link is the one Linking was launched with, unless from history (%s)',
+  async (fromHistory, taken) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://zimbrel.example/messages/1');
+    native.launchedFromHistory.mockResolvedValueOnce(fromHistory);
+    await expect(incomingLinks.initial()).resolves.toBe(taken);
+  },
+);
+
+test('without a launch link the intent is not asked about', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  native.launchedFromHistory.mockClear();
+  await expect(incomingLinks.initial()).resolves.toBeNull();
+  expect(native.launchedFromHistory).not.toHaveBeenCalled();
+});
+
+test('a failing question about the intent takes no link (the shell writes it down)', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://zimbrel.example/logout-mobile');
+  native.launchedFromHistory.mockRejectedValueOnce(new Error('no activity'));
+  await expect(incomingLinks.initial()).rejects.toThrow('no activity');
 });
 
 test('each url event reaches the handler until it is cancelled', () => {

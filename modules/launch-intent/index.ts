@@ -1,0 +1,15 @@
+// The app's own Android module: whether the activity was launched from Recents, with the
+// intent it was first opened with. iOS has no such replay (a relaunch from the app switcher
+// brings no launch address), so the module has no iOS side.
+import { requireOptionalNativeModule } from 'expo';
+
+interface LaunchIntentNative {
+  launchedFromHistory(): Promise<boolean>;
+}
+
+const LaunchIntent = requireOptionalNativeModule<LaunchIntentNative>('LaunchIntent');
+
+/** Whether the activity was started from Recents (FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY). */
+export function launchedFromHistory(): Promise<boolean> {
+  return LaunchIntent ? LaunchIntent.launchedFromHistory() : Promise.resolve(false);
+}
