@@ -10,6 +10,7 @@ import type {
   LoginWords,
 } from '../screen/login/src/config/language';
 
+import type { FormDrafts } from './field_drafts';
 import type { ScreenContext } from './screen_context';
 import type { SignUpModel } from './sign_up_model';
 import type { LoginTypeLoginModel } from './type_login';
@@ -52,6 +53,8 @@ export interface SignInInputs {
   /** What screen readers say of the controls without text, in the language of `words`. */
   accessibility: AccessibilityWords;
   languages: readonly LanguageSelected[];
+  /** Where the typed texts are kept while the screen comes and goes. */
+  drafts?: FormDrafts;
 }
 
 export interface SignUpInputs {
@@ -61,6 +64,7 @@ export interface SignUpInputs {
   onSignUp: (context: ScreenContext, setIsRequest: SetIsRequest, model: SignUpModel) => unknown;
   footer: ReactElement;
   logo?: ImageSourcePropType;
+  drafts?: FormDrafts;
 }
 
 export interface ResetInputs {
@@ -70,6 +74,7 @@ export interface ResetInputs {
   logo?: ImageSourcePropType;
   onReset: (context: ScreenContext, setIsRequest: SetIsRequest, login: string) => unknown;
   footer: ReactElement;
+  drafts?: FormDrafts;
 }
 
 export interface FooterInputs {

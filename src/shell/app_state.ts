@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { buildSettings, type BuildSettings } from '../config/build_settings';
 import { judgeIncomingLink, linkedAddress, stepForLink } from '../helpers/incoming_links';
 import { RestDataSource } from '../helpers/rest_data_source';
+import { FieldDrafts } from '../model/field_drafts';
 import type { ScreenContext } from '../model/screen_context';
 import type { SetIsRequest } from '../model/screen_inputs';
 import type { SignUpModel } from '../model/sign_up_model';
@@ -42,8 +43,8 @@ import { signOut } from './sign_out';
 import { socialButtons } from './social_providers';
 import type { SocialShell } from './social_sign_in';
 
-/** Wi-Fi and mobile data are worth a reachability check; anything else is offline at once. */
-const hasNetwork = (kind: ConnectionKind): boolean => kind === 'wifi' || kind === 'mobile';
+/** Every network is worth a reachability check; without one the app is offline at once. */
+const hasNetwork = (kind: ConnectionKind): boolean => kind !== 'none';
 
 export class _MyAppState implements SocialShell {
   // The root's fields, in their fixed order (the constructor sets them in this order).
@@ -62,6 +63,12 @@ export class _MyAppState implements SocialShell {
 
   /** The French site host; the other languages' hosts are made from it. */
   private readonly baseHost: string;
+
+  /** What was typed on the login screens, in memory only (cleared when a request succeeds). */
+  readonly fieldDrafts = new FieldDrafts();
+
+  /** The bar up for a request's failure, taken down if the app goes offline under it. */
+  private failureBar: number | undefined;
 
   // Redraw requests: a generation number the root page is keyed by, and the newest one's
   // store read.
@@ -207,6 +214,8 @@ export class _MyAppState implements SocialShell {
     if (reading < this.newestApplied) return false;
     this.newestApplied = reading;
     this.isOnline = online;
+    // The no-connection screen says what to do: no failure bar over it.
+    if (!online && this.failureBar !== undefined) this.messageBarKey.dismiss(this.failureBar);
     return true;
   }
 
@@ -241,6 +250,10 @@ export class _MyAppState implements SocialShell {
     this.messageBarKey.show(message);
   }
 
+  showFailure(message: string): void {
+    if (this.isOnline) this.failureBar = this.messageBarKey.show(message);
+  }
+
   // ── Bodies of the root page ─────────────────────────────────────────────────────────
 
   /**
@@ -248,6 +261,8 @@ export class _MyAppState implements SocialShell {
    * the kept link, if any, on the same host.
    */
   buildSignedIn(session: StoredSession): ReactElement {
+    // Signed in, by whichever road: what was typed to get here is no longer needed.
+    this.fieldDrafts.clear();
     const kept = this.keptPath;
     return this.builders.signedIn({
       domain: session.domain,
@@ -308,6 +323,7 @@ export class _MyAppState implements SocialShell {
       resetPassword: this.widgetResetPassword(),
       signUp: this.widgetLoginSignUp(),
       onLogin: this.onLogin,
+      drafts: this.fieldDrafts.form('signIn'),
     });
   }
 
@@ -323,6 +339,7 @@ export class _MyAppState implements SocialShell {
       accessibility: this.accessibilityWords(),
       footer: this.widgetFooter(),
       onSignUp: this.onSignUp,
+      drafts: this.fieldDrafts.form('signUp'),
     });
   }
 
@@ -333,6 +350,7 @@ export class _MyAppState implements SocialShell {
       accessibility: this.accessibilityWords(),
       footer: this.widgetFooter(),
       onReset: this.onReset,
+      drafts: this.fieldDrafts.form('reset'),
     });
   }
 

@@ -8,6 +8,7 @@ import { CommonActions } from '@react-navigation/native';
 import { FakeResolver, FakeStore } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch, type Answer } from '../../test/loopback_server';
 import { RestDataSource } from '../helpers/rest_data_source';
+import { FieldDrafts } from '../model/field_drafts';
 import type { ScreenContext } from '../model/screen_context';
 import { SignUpModel } from '../model/sign_up_model';
 import { phonePageStack, type PageNavigation } from '../platform/native_stack';
@@ -59,6 +60,8 @@ function harness() {
   let redraws = 0;
   const shell: ShellCore = {
     domain: 'ar.zimbrel.example',
+    isOnline: true,
+    fieldDrafts: new FieldDrafts(),
     restDataSource: new RestDataSource(resolver, {
       baseHost,
       apiKey: 'K3y!K3y!K3y!',
@@ -68,6 +71,8 @@ function harness() {
     deleteEntry: (key) => void store.port.delete(key),
     requestRedraw: () => (redraws += 1),
     _showSnackBar: (message) => messages.push(message),
+    // Whether a failure is shown offline is the shell's own rule (app_state_requests.test.ts).
+    showFailure: (message) => messages.push(message),
   };
   const context: ScreenContext = {
     pages: phonePageStack({

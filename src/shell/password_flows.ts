@@ -34,7 +34,7 @@ async function whileBusy(
     await request();
   } catch (error) {
     debugLog(`${name} `, error);
-    shell._showSnackBar(UNKNOWN_ERROR);
+    shell.showFailure(UNKNOWN_ERROR);
   } finally {
     setIsRequest(false);
   }
@@ -75,7 +75,7 @@ export function onLogin(
   return whileBusy(shell, 'onLogin', setIsRequest, async () => {
     const result = await doLogin(shell, login, password);
     // On success the session is stored and the root redraws into the web view.
-    if (result['success'] !== 1) shell._showSnackBar(messageOf(result));
+    if (result['success'] !== 1) shell.showFailure(messageOf(result));
   });
 }
 
@@ -94,22 +94,30 @@ export function onSignUp(
   return whileBusy(shell, 'onSignUp', setIsRequest, async () => {
     const result = await doSignUp(shell, model);
     accepted = result['success'] === 1;
-    if (!accepted) shell._showSnackBar(messageOf(result));
+    if (!accepted) shell.showFailure(messageOf(result));
   }).then(() => {
-    // Back to a fresh sign-in screen, without a message: a sign-up does not sign in.
-    if (accepted) openFreshRoot(context);
+    // Back to a fresh sign-in screen, fields empty and without a message: a sign-up does not
+    // sign in.
+    if (!accepted) return;
+    shell.fieldDrafts.clear();
+    openFreshRoot(context);
   });
 }
 
-/** The reset request; it always leaves exactly one message bar. */
+/**
+ * The reset request; it leaves exactly one message bar, but for a failure that ends while the
+ * no-connection screen is up.
+ */
 export async function doLostPassword(shell: ShellCore, login: string): Promise<boolean> {
   if (!(await shell.restDataSource.checkConnection())) {
-    shell._showSnackBar(INTERNET_TEXT);
+    shell.showFailure(INTERNET_TEXT);
     return false;
   }
   const result = (await shell.restDataSource.lostPassword(login)) ?? failure(UNKNOWN_ERROR);
-  shell._showSnackBar(messageOf(result));
-  return result['success'] === 1;
+  const sent = result['success'] === 1;
+  if (sent) shell._showSnackBar(messageOf(result));
+  else shell.showFailure(messageOf(result));
+  return sent;
 }
 
 export function onReset(
@@ -123,6 +131,8 @@ export function onReset(
     sent = await doLostPassword(shell, login);
   }).then(() => {
     // The message bar stays up above the fresh sign-in screen.
-    if (sent) openFreshRoot(context);
+    if (!sent) return;
+    shell.fieldDrafts.clear();
+    openFreshRoot(context);
   });
 }

@@ -1,7 +1,7 @@
 // The lost-password screen: one field for the nickname or e-mail, a send button and a word
 // of explanation. The typed text goes to the shell as it is; the shell's callback switches
 // the screen busy and back through setIsRequest.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -23,6 +23,7 @@ import { BusyButton } from './busy_button';
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
 import { DEFAULT_LOGO, LoginPage } from './login_page_frame';
 import { useBusyState } from './use_busy_state';
+import { useDraftText } from './use_draft_text';
 
 export type LoginResetPasswordProps = ResetInputs;
 
@@ -35,12 +36,14 @@ export function LoginResetPassword({
   logo = DEFAULT_LOGO,
   onReset,
   footer,
+  drafts,
 }: LoginResetPasswordProps) {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
 
-  // _LoginResetPasswordState: the field's text lives here, so it survives a turn.
-  const [loginController, setLoginController] = useState('');
+  // _LoginResetPasswordState: the field's text lives here, so it survives a turn, and in the
+  // drafts, so it survives the screen.
+  const [loginController, setLoginController] = useDraftText(drafts, 'login');
   const [busyState, setIsRequest] = useBusyState();
   const loginWords = words;
   const field = useRef<TextInput | null>(null);

@@ -96,12 +96,18 @@ export function LoginSignUp({
   onSignUp,
   footer,
   logo = DEFAULT_LOGO,
+  drafts,
 }: LoginSignUpProps) {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
 
-  // _LoginSignUpState: one model for the screen's life, handed to the shell as it is.
-  const [signUpModel] = useState(() => new SignUpModel());
+  // _LoginSignUpState: one model for the screen's life, handed to the shell as it is; it
+  // starts with what the drafts kept, and each text typed is kept there too.
+  const [signUpModel] = useState(() => {
+    const model = new SignUpModel();
+    for (const row of FIELDS) model[row.field] = drafts?.text(row.field) ?? '';
+    return model;
+  });
   const [busyState, setIsRequest] = useBusyState();
   const [obscurePassword, setObscurePassword] = useState(true);
   const loginWords = words;
@@ -132,6 +138,7 @@ export function LoginSignUp({
           defaultValue={shown[row.field]}
           onChangeText={(text) => {
             signUpModel[row.field] = text;
+            drafts?.keep(row.field, text);
           }}
           secureTextEntry={row.masked && obscurePassword}
           {...row.input}

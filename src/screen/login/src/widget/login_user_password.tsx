@@ -42,6 +42,7 @@ import { DECORATIVE, DEFAULT_LOGO, LoginPageFrame, PlainBar } from './login_page
 import { RaisedCard } from './raised_card';
 import { TextLink } from './text_link';
 import { useBusyState } from './use_busy_state';
+import { useDraftText } from './use_draft_text';
 
 const REY_GLASSES = require('../../../../../assets/images/rey-glasses.png');
 const SOTA_LOVE = require('../../../../../assets/images/sota-love.png');
@@ -80,14 +81,15 @@ export function LoginUserAndPassword({
   words,
   accessibility: a11y,
   languages,
+  drafts,
 }: LoginUserAndPasswordProps): ReactElement {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
 
   // _LoginUserAndPasswordState. Both layouts read these, so a turn of the phone keeps the
-  // typed texts, the masking and the busy state.
-  const [passwordController, setPasswordController] = useState('');
-  const [loginController, setLoginController] = useState('');
+  // typed texts, the masking and the busy state; the texts are kept in the drafts too.
+  const [passwordController, setPasswordController] = useDraftText(drafts, 'password');
+  const [loginController, setLoginController] = useDraftText(drafts, 'login');
   const [obscurePassword, setObscurePassword] = useState(true);
   const [busyState, setIsRequest] = useBusyState();
   const passwordFocus = useRef<TextInput | null>(null);
