@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { MESSAGE_BAR_DURATION_MS, MessageBar } from '../shell/message_bar';
 
-import { MessageBarHost } from './message_bar_host';
+import { MESSAGE_BAR_FADE_MS, MessageBarHost } from './message_bar_host';
 
 describe('the message bar as drawn', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -12,22 +12,35 @@ describe('the message bar as drawn', () => {
   // The bar's text is set in isolate marks (below): the words are matched within it.
   const within = { exact: false } as const;
 
-  test('shows one bar at a time, each for the default duration, in the order shown', () => {
-    const bar = new MessageBar();
-    render(<MessageBarHost bar={bar} />);
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-    act(() => {
-      bar.show('premier');
-      bar.show('second');
-    });
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('premier', within);
-    act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 1));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('premier', within);
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('message-bar')).toHaveTextContent('second', within);
-    act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS));
-    expect(screen.queryByTestId('message-bar')).toBeNull();
-  });
+  test.each([
+    ['another text', 'premier', 'second'],
+    ['the same text again', 'Mot de passe incorrect', 'Mot de passe incorrect'],
+  ])(
+    'a new bar with %s replaces the one up: drawn afresh, faded in, announced, up for the default duration',
+    (_case, first, second) => {
+      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const bar = new MessageBar();
+      render(<MessageBarHost bar={bar} />);
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+      act(() => void bar.show(first));
+      const firstBar = screen.getByTestId('message-bar');
+      act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS / 2));
+      act(() => void bar.show(second));
+      const secondBar = screen.getByTestId('message-bar');
+      expect(secondBar).not.toBe(firstBar);
+      expect(secondBar).toHaveTextContent(second, within);
+      expect(StyleSheet.flatten(secondBar.props.style).opacity).toBe(0);
+      act(() => jest.advanceTimersByTime(MESSAGE_BAR_FADE_MS));
+      expect(StyleSheet.flatten(screen.getByTestId('message-bar').props.style).opacity).toBe(1);
+      expect(announced.mock.calls).toEqual([[first], [second]]);
+      // The new bar's time counts from its own coming.
+      act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - MESSAGE_BAR_FADE_MS - 1));
+      expect(screen.getByTestId('message-bar')).toHaveTextContent(second, within);
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+      announced.mockRestore();
+    },
+  );
 
   test.each([
     ['a right-to-left override', 'Fichier \u202Eexe.txt\u202C reçu', 'Fichier exe.txt reçu'],

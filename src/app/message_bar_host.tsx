@@ -1,13 +1,20 @@
-// The frame's drawing of the shell's message bar (src/shell/message_bar.ts). Its texts
-// often come from the service: each is shown isolated, so it cannot reorder what is read.
-import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The frame's drawing of the shell's message bar (src/shell/message_bar.ts). Each bar shown
+// is drawn afresh (keyed by its id): the one up leaves and the new one fades in, so that a
+// message repeated by a second tap is seen to come again, and a screen reader announces each.
+// Their texts often come from the service: each is shown isolated, so it cannot reorder what
+// is read.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_BAR_COLOUR, MESSAGE_TEXT_COLOUR } from '../screen/theme';
-import { MESSAGE_BAR_DURATION_MS, type MessageBar } from '../shell/message_bar';
+import { MESSAGE_BAR_DURATION_MS, type MessageBar, type ShownBar } from '../shell/message_bar';
 import { isolatedText } from '@/helpers/isolated_text';
+import { announce } from '@/platform/focus';
 import { isolatedTextStyle } from '@/platform/text_isolation';
+
+/** How long a new bar takes to fade in. */
+export const MESSAGE_BAR_FADE_MS = 200;
 
 /** Draws the bar that is up; sits in the frame outside the navigation stack. */
 export function MessageBarHost({ bar }: { bar: MessageBar }) {
@@ -21,10 +28,27 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
   if (!shown) return null;
   return (
     <View pointerEvents="box-none" style={[styles.dock, { paddingBottom: insets.bottom }]}>
-      <View accessibilityRole="alert" testID="message-bar" style={styles.bar}>
-        <Text style={[styles.text, isolatedTextStyle]}>{isolatedText(shown.message)}</Text>
-      </View>
+      <Bar key={shown.id} shown={shown} />
     </View>
+  );
+}
+
+function Bar({ shown }: { shown: ShownBar }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    announce(shown.message);
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: MESSAGE_BAR_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, shown]);
+  return (
+    <Animated.View accessibilityRole="alert" testID="message-bar" style={[styles.bar, { opacity }]}>
+      <Text style={[styles.text, isolatedTextStyle]}>{isolatedText(shown.message)}</Text>
+    </Animated.View>
   );
 }
 

@@ -39,3 +39,11 @@ export function takeOpener(): Opener | null {
   opener = null;
   return taken;
 }
+
+/**
+ * Has the screen reader say `message` now (a message bar as it comes up): VoiceOver and
+ * TalkBack read nothing of a view by its coming alone.
+ */
+export function announce(message: string): void {
+  AccessibilityInfo.announceForAccessibility(message);
+}

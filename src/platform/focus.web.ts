@@ -39,3 +39,6 @@ export function takeOpener(): Opener | null {
   opener = null;
   return taken;
 }
+
+/** Nothing to do: the browser's screen readers announce an alert as it is drawn. */
+export function announce(_message: string): void {}
