@@ -125,7 +125,8 @@ test('the same message again comes as a new bar, faded in, for the screen reader
           const bar = node.matches('[data-testid="message-bar"]')
             ? node
             : node.querySelector<HTMLElement>('[data-testid="message-bar"]');
-          if (bar) seen.push({ role: bar.getAttribute('role'), opacity: getComputedStyle(bar).opacity });
+          if (bar)
+            seen.push({ role: bar.getAttribute('role'), opacity: getComputedStyle(bar).opacity });
         }
       }
     }).observe(document.body, { childList: true, subtree: true });

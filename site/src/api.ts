@@ -276,7 +276,11 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
       const client = clientNetwork(request.ip);
       if (limit && !limit.buckets.take(client)) {
         const seconds = limit.buckets.retryAfterSeconds(client);
-        return refuseUnderLimit(reply, seconds, withKey ? limit.refusal(tooManyText(seconds)) : null);
+        return refuseUnderLimit(
+          reply,
+          seconds,
+          withKey ? limit.refusal(tooManyText(seconds)) : null,
+        );
       }
       if (!withKey) {
         return answer(reply, { success: 0, s: 0, message: MESSAGES.badApiKey }, 401);

@@ -183,8 +183,8 @@ test(
         Array.from({ length: 8 }, (_, i) => postForm(strict, '/ws/user/login', wrong(i))),
       );
       expect(answers.map(verdict).sort()).toEqual([
-        ...Array<string>(3).fill('refused'),
         ...Array<string>(5).fill('judged'),
+        ...Array<string>(3).fill('refused'),
       ]);
       const refused = answers.find((a) => verdict(a) === 'refused')!;
       expect(refused.json()).toEqual({
@@ -214,7 +214,7 @@ test(
       expect(await verdictFrom({ from: PROXY }, '2001:db8:1:2::99')).toBe('refused');
       expect(await verdictFrom({ from: PROXY }, '2001:db8:1:3::1')).toBe('judged');
       // A client that is not the app (no key, or a wrong one) gets the plain 429 past the rate.
-      for (const headers of [{}, { apikey: 'Wrong-Key-42' }]) {
+      for (const headers of [{}, { apikey: 'Wrong-Key-42' }] as Record<string, string>[]) {
         const keyless = await postForm(strict, '/ws/user/login', wrong(1), headers);
         expect(keyless.status).toBe(429);
         expect(keyless.json()).toEqual({ success: 0, s: 0, message: MESSAGES.tooMany });
@@ -447,7 +447,9 @@ describe('a limit per account and per recipient', () => {
       "Un e-mail vient d'être envoyé à ce compte ; vous pourrez en demander un autre dans 60 s.",
     );
     expect(
-      answers.every((a) => a.json()['s' as never] === 1 || Number(a.headers['retry-after']) >= 1),
+      answers.every(
+        (a) => (a.json() as { s: number }).s === 1 || Number(a.headers['retry-after']) >= 1,
+      ),
     ).toBe(true);
     expect(mailsTo('demo@example.com')).toBe(1);
     // A minute later the person may have another.

@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { MESSAGE_BAR_DURATION_MS, MessageBar } from '../shell/message_bar';
 
-import { MESSAGE_BAR_FADE_MS, MessageBarHost } from './message_bar_host';
+import { MessageBarHost } from './message_bar_host';
 
 describe('the message bar as drawn', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -29,12 +29,11 @@ describe('the message bar as drawn', () => {
       const secondBar = screen.getByTestId('message-bar');
       expect(secondBar).not.toBe(firstBar);
       expect(secondBar).toHaveTextContent(second, within);
+      // It fades in from nothing (to full opacity in the browser test, where time runs).
       expect(StyleSheet.flatten(secondBar.props.style).opacity).toBe(0);
-      act(() => jest.advanceTimersByTime(MESSAGE_BAR_FADE_MS));
-      expect(StyleSheet.flatten(screen.getByTestId('message-bar').props.style).opacity).toBe(1);
       expect(announced.mock.calls).toEqual([[first], [second]]);
       // The new bar's time counts from its own coming.
-      act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - MESSAGE_BAR_FADE_MS - 1));
+      act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 1));
       expect(screen.getByTestId('message-bar')).toHaveTextContent(second, within);
       act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('message-bar')).toBeNull();

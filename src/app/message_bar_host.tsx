@@ -3,7 +3,7 @@
 // message repeated by a second tap is seen to come again, and a screen reader announces each.
 // Their texts often come from the service: each is shown isolated, so it cannot reorder what
 // is read.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +34,7 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
 }
 
 function Bar({ shown }: { shown: ShownBar }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     announce(shown.message);
     const fade = Animated.timing(opacity, {

@@ -28,14 +28,7 @@ export interface SecureStorePort {
  * (a tablet on Ethernet, an iPad app on a Mac, a VPN are networks like Wi-Fi).
  */
 export type ConnectionKind =
-  | 'wifi'
-  | 'mobile'
-  | 'ethernet'
-  | 'vpn'
-  | 'wimax'
-  | 'bluetooth'
-  | 'other'
-  | 'none';
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'wimax' | 'bluetooth' | 'other' | 'none';
 
 export interface ConnectivityPort {
   current(): Promise<ConnectionKind>;

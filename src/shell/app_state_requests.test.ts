@@ -56,29 +56,35 @@ const REQUESTS: [string, (s: Shell, answer: Promise<ResultMap>) => Promise<void>
 ];
 
 describe('a request that fails as the app goes offline: the no-connection screen alone', () => {
-  test.each(REQUESTS)('%s, offline before the failure ends: no bar, busy off', async (_c, run, refusal) => {
-    const s = await onlineShell();
-    const answer = deferred<ResultMap>();
-    const ended = run(s, answer.promise);
-    await flushPromises();
-    s.fake.connectivity.emit('none');
-    answer.resolve(refusal);
-    await ended;
-    expect([s.state.isOnline, s.state.messageBarKey.current(), s.busy]).toEqual([
-      false,
-      undefined,
-      [true, false],
-    ]);
-  });
+  test.each(REQUESTS)(
+    '%s, offline before the failure ends: no bar, busy off',
+    async (_c, run, refusal) => {
+      const s = await onlineShell();
+      const answer = deferred<ResultMap>();
+      const ended = run(s, answer.promise);
+      await flushPromises();
+      s.fake.connectivity.emit('none');
+      answer.resolve(refusal);
+      await ended;
+      expect([s.state.isOnline, s.state.messageBarKey.current(), s.busy]).toEqual([
+        false,
+        undefined,
+        [true, false],
+      ]);
+    },
+  );
 
-  test.each(REQUESTS)('%s, offline just after the failure: its bar is taken down', async (_c, run, refusal) => {
-    const s = await onlineShell();
-    await run(s, Promise.resolve(refusal));
-    expect(s.state.messageBarKey.current()?.message).toBe('erreur inconnue');
-    s.fake.connectivity.emit('none');
-    expect(s.state.messageBarKey.current()).toBeUndefined();
-    expect(s.busy).toEqual([true, false]);
-  });
+  test.each(REQUESTS)(
+    '%s, offline just after the failure: its bar is taken down',
+    async (_c, run, refusal) => {
+      const s = await onlineShell();
+      await run(s, Promise.resolve(refusal));
+      expect(s.state.messageBarKey.current()?.message).toBe('erreur inconnue');
+      s.fake.connectivity.emit('none');
+      expect(s.state.messageBarKey.current()).toBeUndefined();
+      expect(s.busy).toEqual([true, false]);
+    },
+  );
 
   test('the reachability check failing online still says to connect', async () => {
     const s = await onlineShell();
@@ -146,7 +152,9 @@ describe('the typed texts, kept in memory across screens', () => {
         jest
           .spyOn(s.state.restDataSource, 'login')
           .mockResolvedValue({ success: '1', id: '42', email: 'e', login: 'zoe', jwt: 'j' });
-        jest.spyOn(s.state.restDataSource, 'loginMobile').mockResolvedValue({ s: 1, u: '?t=1', l: 'fr' });
+        jest
+          .spyOn(s.state.restDataSource, 'loginMobile')
+          .mockResolvedValue({ s: 1, u: '?t=1', l: 'fr' });
         await s.state.onLogin(context, s.setIsRequest, 'zoe', 'secret');
         // The redraw it asked for draws the site.
         const session = storedSession(await s.fake.store.port.readAll());
@@ -165,7 +173,9 @@ describe('the typed texts, kept in memory across screens', () => {
     [
       'a reset that succeeds',
       async (s) => {
-        jest.spyOn(s.state.restDataSource, 'lostPassword').mockResolvedValue({ success: 1, message: 'ok' });
+        jest
+          .spyOn(s.state.restDataSource, 'lostPassword')
+          .mockResolvedValue({ success: 1, message: 'ok' });
         await s.state.onReset(context, s.setIsRequest, 'zoe');
       },
       true,
@@ -173,7 +183,9 @@ describe('the typed texts, kept in memory across screens', () => {
     [
       'a refused sign-in',
       async (s) => {
-        jest.spyOn(s.state.restDataSource, 'login').mockResolvedValue({ success: 0, message: 'non' });
+        jest
+          .spyOn(s.state.restDataSource, 'login')
+          .mockResolvedValue({ success: 0, message: 'non' });
         await s.state.onLogin(context, s.setIsRequest, 'zoe', 'secret');
       },
       false,

@@ -8,7 +8,10 @@ describe('the message bar', () => {
     const first = bar.show('Pseudo, e-mail ou mot de passe incorrect.');
     const second = bar.show('Pseudo, e-mail ou mot de passe incorrect.');
     expect(second).not.toBe(first);
-    expect(bar.current()).toEqual({ id: second, message: 'Pseudo, e-mail ou mot de passe incorrect.' });
+    expect(bar.current()).toEqual({
+      id: second,
+      message: 'Pseudo, e-mail ou mot de passe incorrect.',
+    });
     expect(seen).toHaveLength(2);
   });
 

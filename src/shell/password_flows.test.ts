@@ -15,8 +15,7 @@ import { phonePageStack, type PageNavigation } from '../platform/native_stack';
 import { INTERNET_TEXT, UNKNOWN_ERROR } from '../screen/login/src/config/fixed_texts';
 
 import { MessageBar } from './message_bar';
-import { onLogin, onReset, onSignUp } from './password_flows';
-import type { ShellCore } from './shell_core';
+import { onLogin, onReset, onSignUp, type PasswordShell } from './password_flows';
 
 let baseHost = '';
 
@@ -58,9 +57,8 @@ function harness() {
   const busy: boolean[] = [];
   const dispatched: unknown[] = [];
   let redraws = 0;
-  const shell: ShellCore = {
+  const shell: PasswordShell = {
     domain: 'ar.zimbrel.example',
-    isOnline: true,
     fieldDrafts: new FieldDrafts(),
     restDataSource: new RestDataSource(resolver, {
       baseHost,

@@ -1,6 +1,7 @@
 // The password flows behind the sign-in, sign-up and reset screens: what is shown while a
 // request runs, what is stored, and what the user sees on each outcome.
 import type { ResultMap } from '../helpers/rest_data_source';
+import type { FieldDrafts } from '../model/field_drafts';
 import { openFreshRoot, type ScreenContext } from '../model/screen_context';
 import type { SetIsRequest } from '../model/screen_inputs';
 import type { SignUpModel } from '../model/sign_up_model';
@@ -10,6 +11,17 @@ import { INTERNET_TEXT, UNKNOWN_ERROR } from '../screen/login/src/config/fixed_t
 
 import { storeSignIn } from './session_answer';
 import type { ShellCore } from './shell_core';
+
+/** What the password flows reach of the shell: its core, the typed texts, the failure bar. */
+export interface PasswordShell extends ShellCore {
+  /** What was typed on the login screens; a sign-up or reset that succeeds clears it. */
+  readonly fieldDrafts: FieldDrafts;
+  /**
+   * Shows a request's failure in a message bar, unless the no-connection screen is up (it says
+   * what to do already); a failure bar still up when the app goes offline is taken down.
+   */
+  showFailure(message: string): void;
+}
 
 const failure = (message: string): ResultMap => ({ success: 0, message });
 
@@ -24,7 +36,7 @@ export function messageOf(result: ResultMap): string {
  * outcome, and a failure the flow did not foresee shown as one message bar.
  */
 async function whileBusy(
-  shell: ShellCore,
+  shell: PasswordShell,
   name: string,
   setIsRequest: SetIsRequest,
   request: () => Promise<void>,
@@ -42,7 +54,7 @@ async function whileBusy(
 
 /** Sign-in: the reachability check, the password check, then the start token. */
 export async function doLogin(
-  shell: ShellCore,
+  shell: PasswordShell,
   login: string,
   password: string,
 ): Promise<ResultMap> {
@@ -66,7 +78,7 @@ export async function doLogin(
 }
 
 export function onLogin(
-  shell: ShellCore,
+  shell: PasswordShell,
   _context: ScreenContext,
   setIsRequest: SetIsRequest,
   login: string,
@@ -79,13 +91,13 @@ export function onLogin(
   });
 }
 
-export async function doSignUp(shell: ShellCore, model: SignUpModel): Promise<ResultMap> {
+export async function doSignUp(shell: PasswordShell, model: SignUpModel): Promise<ResultMap> {
   if (!(await shell.restDataSource.checkConnection())) return failure(INTERNET_TEXT);
   return (await shell.restDataSource.doSignUp(model)) ?? failure(UNKNOWN_ERROR);
 }
 
 export function onSignUp(
-  shell: ShellCore,
+  shell: PasswordShell,
   context: ScreenContext,
   setIsRequest: SetIsRequest,
   model: SignUpModel,
@@ -108,7 +120,7 @@ export function onSignUp(
  * The reset request; it leaves exactly one message bar, but for a failure that ends while the
  * no-connection screen is up.
  */
-export async function doLostPassword(shell: ShellCore, login: string): Promise<boolean> {
+export async function doLostPassword(shell: PasswordShell, login: string): Promise<boolean> {
   if (!(await shell.restDataSource.checkConnection())) {
     shell.showFailure(INTERNET_TEXT);
     return false;
@@ -121,7 +133,7 @@ export async function doLostPassword(shell: ShellCore, login: string): Promise<b
 }
 
 export function onReset(
-  shell: ShellCore,
+  shell: PasswordShell,
   context: ScreenContext,
   setIsRequest: SetIsRequest,
   login: string,
