@@ -5,6 +5,8 @@
 // no-connection screen alone; a blink keeps what was typed.
 import type { Browser, Page } from 'playwright-core';
 
+import { MESSAGE_BAR_DURATION_MS } from '../src/shell/message_bar';
+
 import { launchBrowser, newAccount, openApp, postToSite, type SignUpAccount } from './browser';
 
 let browser: Browser;
@@ -134,7 +136,10 @@ test('the same message again comes as a new bar, faded in, for the screen reader
   await typeSignIn(page, account.login, 'pas-le-bon');
   await expect(nextBar(page, tapSignIn(page))).resolves.toBe(WRONG);
   const first = await page.getByTestId('message-bar').elementHandle();
+  const tapped = Date.now();
   await expect(nextBar(page, tapSignIn(page))).resolves.toBe(WRONG);
+  // At once, not after the first bar's time is up.
+  expect(Date.now() - tapped).toBeLessThan(MESSAGE_BAR_DURATION_MS / 2);
   // The first bar left; the second is another element, and it comes to full opacity.
   await expect(first!.evaluate((node) => node.isConnected)).resolves.toBe(false);
   await page.waitForFunction(
