@@ -86,6 +86,7 @@ export type PlatformFaces = [
       moveFocusTo(target: HostInstance | null | undefined): void;
       noteOpener(target: Opener): void;
       takeOpener(): Opener | null;
+      announce(message: string): void;
     },
     typeof focus
   >,

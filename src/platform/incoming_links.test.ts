@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { incomingLinks, takenLaunchLink } from './incoming_links';
+import { incomingLinks } from './incoming_links';
+import { takenLaunchLink } from './launch_link';
 
 const native = globalThis.expo.modules.LaunchIntent as { launchedFromHistory: jest.Mock };
 
