@@ -10,10 +10,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { View } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
-import { isSameDocumentMove, sameAddress } from '../helpers/address';
 import { useLatest } from '../helpers/use_latest';
 import { FRAME_TITLES } from '../screen/login/src/config/fixed_texts';
 
+import { frameHistoryStep, initialFrameHistory, type FrameEvent } from './frame_history.web';
 import {
   decisionMessage,
   insideMessage,
@@ -108,22 +108,10 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latestRef = useLatest(props);
   const [initialSrc] = useState(() => source.uri);
-  // What the preview knows of the frame: its address and the pages before it. A page of
-  // another origin is known by its own report, which may come before or after the frame's
-  // load event: `reported` says it came first, `guessed` that the load ended without it
-  // and the address is the one the preview last saw starting.
-  // `forward` holds the pages the browser's Back left, for its Forward; `traversal` says
-  // that the load under way is one of those moves rather than a new page.
-  const state = useRef({
-    address: initialSrc,
-    started: initialSrc,
-    stack: [] as string[],
-    forward: [] as string[],
-    traversal: undefined as 'back' | 'forward' | undefined,
-    reported: false,
-    guessed: false,
-    gone: false,
-  });
+  // What the preview knows of the frame's pages (frame_history.web.ts), and whether the
+  // frame has gone with its screen.
+  const history = useRef(initialFrameHistory(initialSrc));
+  const gone = useRef(false);
 
   const navigate = (address: string) => {
     const target = frame.current;
@@ -137,92 +125,56 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     }
   };
 
-  /** A load the preview sees starting: reported once, before the browser goes there. */
-  const started = useCallback(
-    (address: string) => {
-      const pageLoad = !isSameDocumentMove(state.current.address, address);
-      state.current.started = address;
-      state.current.traversal = undefined;
-      if (pageLoad) {
-        // A new load: what was guessed or reported of the one before no longer counts.
-        state.current.reported = false;
-        state.current.guessed = false;
+  /** Applies one thing the frame did, then tells the screen what came of it, in order. */
+  const dispatch = useCallback(
+    (event: FrameEvent) => {
+      const step = frameHistoryStep(history.current, event);
+      history.current = step.history;
+      for (const effect of step.effects) {
+        if (effect.kind === 'load start') {
+          latestRef.current.onLoadStart?.(effect.address, effect.pageLoad);
+        } else {
+          latestRef.current.onLoadProgress?.(100);
+          latestRef.current.onLoadStop?.(effect.address);
+        }
+        latestRef.current.onHistoryUpdate?.();
       }
-      latestRef.current.onLoadStart?.(address, pageLoad);
-      latestRef.current.onHistoryUpdate?.();
     },
     [latestRef],
   );
 
   const handle = useMemo<SiteWebViewHandle>(
     () => ({
-      canGoBack: () => state.current.stack.length > 0,
+      canGoBack: () => history.current.stack.length > 0,
       goBack: () => {
-        const previous = state.current.stack.pop();
+        const previous = history.current.stack.at(-1);
         if (previous === undefined) return;
-        state.current.address = previous;
-        started(previous);
+        dispatch({ kind: 'back' });
         navigate(previous);
       },
       reload: () => {
-        started(state.current.address);
+        dispatch({ kind: 'start', address: history.current.address });
         try {
           frame.current?.contentWindow?.location.reload();
         } catch {
-          navigate(state.current.address);
+          navigate(history.current.address);
         }
       },
-      currentAddress: async () => state.current.address,
+      currentAddress: async () => history.current.address,
       loadAddress: (address) => {
         if (latestRef.current.onShouldStartLoad?.(address) === false) return;
-        started(address);
+        dispatch({ kind: 'start', address });
         navigate(address);
       },
     }),
-    [latestRef, started],
+    [dispatch, latestRef],
   );
 
   useEffect(() => {
     latestRef.current.onCreated?.(handle);
-    started(initialSrc);
+    dispatch({ kind: 'start', address: initialSrc });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handle]);
-
-  /**
-   * A load the preview did not see start: a form, a script, a redirect, or the browser's own
-   * Back or Forward through the frame's pages, known by the page it lands on.
-   */
-  const unseenStart = (address: string) => {
-    const previous = state.current.stack.at(-1);
-    const next = state.current.forward.at(-1);
-    started(address);
-    if (previous !== undefined && sameAddress(address, previous)) state.current.traversal = 'back';
-    else if (next !== undefined && sameAddress(address, next)) state.current.traversal = 'forward';
-  };
-
-  /** The frame shows `address`, loaded; `replacing` corrects a guess instead of adding a page. */
-  const pageShown = (address: string, replacing = false) => {
-    if (!sameAddress(address, state.current.started)) unseenStart(address);
-    const { stack, forward, traversal } = state.current;
-    state.current.traversal = undefined;
-    // A move through the history is never guessed (its start is not seen), so a corrected
-    // guess is the same move.
-    if (traversal === 'back') {
-      stack.pop();
-      forward.push(state.current.address);
-    } else if (traversal === 'forward') {
-      forward.pop();
-      stack.push(state.current.address);
-    } else if (!replacing && !sameAddress(address, state.current.address)) {
-      stack.push(state.current.address);
-      forward.splice(0);
-    }
-    state.current.address = address;
-    state.current.started = address;
-    latestRef.current.onLoadProgress?.(100);
-    latestRef.current.onLoadStop?.(address);
-    latestRef.current.onHistoryUpdate?.();
-  };
 
   /** A link click in the page: whether the page may follow it (the same rules for every page). */
   const judgeClick = (address: string, newWindow: boolean): boolean => {
@@ -231,17 +183,15 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
       return false;
     }
     if (latestRef.current.onShouldStartLoad?.(address) === false) return false;
-    started(address);
-    if (isSameDocumentMove(state.current.address, address)) state.current.address = address;
+    dispatch({ kind: 'click', address });
     return true;
   };
 
   const onLoad = () => {
-    if (state.current.gone) return;
+    if (gone.current) return;
     const readable = readableAddress(frame.current);
-    pageShown(readable ?? state.current.started);
-    state.current.guessed = readable === undefined && !state.current.reported;
-    state.current.reported = false;
+    dispatch({ kind: 'load', readable });
+    dispatch({ kind: 'after load', readable });
     watchPage();
   };
 
@@ -265,14 +215,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
         page.postMessage(decisionMessage(message.id, allow), event.origin);
         return;
       }
-      if (state.current.guessed) {
-        // The frame's load event came first and could only guess the address.
-        state.current.guessed = false;
-        if (!sameAddress(message.url, state.current.address)) pageShown(message.url, true);
-        return;
-      }
-      if (!sameAddress(message.url, state.current.started)) unseenStart(message.url);
-      state.current.reported = true;
+      dispatch({ kind: 'report', address: message.url });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -311,9 +254,8 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     // After the address: the empty page's own load, if any, came as the frame was put in.
     placed.addEventListener('load', onLoad);
     frame.current = placed;
-    const known = state.current;
     return () => {
-      known.gone = true;
+      gone.current = true;
       placed.setAttribute('src', 'about:blank');
       // For the next site screen, after a sign-out or a language switch.
       prepareSiteFrame();
