@@ -1,10 +1,4 @@
-import {
-  decisionMessage,
-  insideMessage,
-  isFromSiteFrame,
-  readPageMessage,
-  siteFrameOrigins,
-} from './frame_messages.web';
+import * as messages from './frame_messages.web';
 
 test.each([
   [
@@ -26,12 +20,12 @@ test.each([
     ],
   ],
 ])('the site origins of %s', (baseHost, origins) => {
-  expect(siteFrameOrigins(baseHost)).toEqual(origins);
+  expect(messages.siteFrameOrigins(baseHost)).toEqual(origins);
 });
 
 const frameWindow = { name: 'site frame' };
 const otherWindow = { name: 'another window' };
-const ORIGINS = siteFrameOrigins('localhost:8090');
+const ORIGINS = messages.siteFrameOrigins('localhost:8090');
 
 test.each([
   ['a language host, from our frame', 'http://ar.localhost:8090', frameWindow, true],
@@ -45,11 +39,13 @@ test.each([
   ['a loopback address', 'http://127.0.0.1:8090', frameWindow, false],
   ['an opaque origin', 'null', frameWindow, false],
 ])('a message from %s: %s', (_case, origin, source, accepted) => {
-  expect(isFromSiteFrame(origin, source, frameWindow, ORIGINS)).toBe(accepted);
+  expect(messages.isFromSiteFrame(origin, source, frameWindow, ORIGINS)).toBe(accepted);
 });
 
 test('nothing is accepted while there is no frame', () => {
-  expect(isFromSiteFrame('http://ar.localhost:8090', undefined, undefined, ORIGINS)).toBe(false);
+  expect(messages.isFromSiteFrame('http://ar.localhost:8090', undefined, undefined, ORIGINS)).toBe(
+    false,
+  );
 });
 
 const AR = 'http://ar.localhost:8090';
@@ -128,13 +124,17 @@ test.each([
   ['a text', 'zimbrel-page', undefined],
   ['nothing', null, undefined],
 ])('%s', (_case, data, message) => {
-  expect(readPageMessage(data, AR)).toEqual(message);
+  expect(messages.readPageMessage(data, AR)).toEqual(message);
 });
 
 test('the answer to a click names the click', () => {
-  expect(decisionMessage('7', false)).toEqual({ type: 'zimbrel-decision', id: '7', allow: false });
+  expect(messages.decisionMessage('7', false)).toEqual({
+    type: 'zimbrel-decision',
+    id: '7',
+    allow: false,
+  });
 });
 
 test('the word that a page is inside the web view has its own type', () => {
-  expect(insideMessage()).toEqual({ type: 'zimbrel-inside' });
+  expect(messages.insideMessage()).toEqual({ type: 'zimbrel-inside' });
 });
