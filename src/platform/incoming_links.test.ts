@@ -1,11 +1,21 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { incomingLinks } from './incoming_links';
 import { takenLaunchLink } from './launch_link';
 
 const native = globalThis.expo.modules.LaunchIntent as { launchedFromHistory: jest.Mock };
 
+// The intent's flags are an Android question; iOS takes the launch link as it comes.
+beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 afterEach(() => jest.restoreAllMocks());
+
+test('on iOS the launch link is taken without asking the Android module', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://zimbrel.example/messages/1');
+  native.launchedFromHistory.mockClear();
+  await expect(incomingLinks.initial()).resolves.toBe('https://zimbrel.example/messages/1');
+  expect(native.launchedFromHistory).not.toHaveBeenCalled();
+});
 
 test.each<[string | null, boolean, string | null]>([
   ['https://zimbrel.example/messages/1', false, 'https://zimbrel.example/messages/1'],
