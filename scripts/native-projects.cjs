@@ -38,7 +38,16 @@ const PROFILES = {
 };
 
 // What prebuild reads besides the app's sources: the plugins, the build profiles, these checks.
-const NATIVE_SOURCES = ['plugins', 'eas.json', 'native', 'scripts/native-projects.cjs'];
+const NATIVE_SOURCES = [
+  'plugins',
+  'eas.json',
+  'native',
+  'scripts/native-projects.cjs',
+  // The launch check, which native/phone_launch.test.ts plants faults for.
+  'scripts/phone-host.cjs',
+  'scripts/phone-launch.cjs',
+  'scripts/web-export.cjs',
+];
 const STAMP = join(PHONE_STAMPS, 'native-projects.source-hash');
 
 // Never copied: installed packages (linked instead), outputs, local data, native folders.
@@ -85,14 +94,11 @@ function prebuildEnv(env) {
 }
 
 /**
- * Copies the project into a new temporary folder and runs `expo prebuild --no-install` there
- * with the settings of `profile`. Resolves with the folder (android/ and ios/ inside);
- * rejects with prebuild's output when it fails. The caller removes the folder.
+ * Copies the project's own files into a new temporary folder named from `prefix`, with the
+ * installed packages linked in. Returns the folder; the caller removes it.
  */
-function prebuildInto(profile) {
-  const env = PROFILES[profile];
-  if (!env) return Promise.reject(new Error(`no such profile: ${profile}`));
-  const dir = mkdtempSync(join(tmpdir(), `zimbrel-prebuild-${profile}-`));
+function copyProject(prefix) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
   cpSync(ROOT, dir, {
     recursive: true,
     filter: (source) => {
@@ -101,6 +107,18 @@ function prebuildInto(profile) {
     },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * Copies the project into a new temporary folder and runs `expo prebuild --no-install` there
+ * with the settings of `profile`. Resolves with the folder (android/ and ios/ inside);
+ * rejects with prebuild's output when it fails. The caller removes the folder.
+ */
+function prebuildInto(profile) {
+  const env = PROFILES[profile];
+  if (!env) return Promise.reject(new Error(`no such profile: ${profile}`));
+  const dir = copyProject(`zimbrel-prebuild-${profile}-`);
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
     execFile(
@@ -115,4 +133,4 @@ function prebuildInto(profile) {
   });
 }
 
-module.exports = { nativeProjectsStamp, prebuildInto, PROFILES, RELEASE_SETTINGS };
+module.exports = { copyProject, nativeProjectsStamp, prebuildInto, PROFILES, RELEASE_SETTINGS };

@@ -141,11 +141,12 @@ function inWorker(name, ...args) {
   const code = `
     const { parentPort, workerData } = require('node:worker_threads');
     const exporter = require(workerData.module);
-    try {
-      parentPort.postMessage({ value: exporter[workerData.name](...workerData.args) });
-    } catch (error) {
-      parentPort.postMessage({ error: error.message });
-    }`;
+    Promise.resolve()
+      .then(() => exporter[workerData.name](...workerData.args))
+      .then(
+        (value) => parentPort.postMessage({ value }),
+        (error) => parentPort.postMessage({ error: error.message }),
+      );`;
   const module = join(ROOT, 'scripts', 'web-export.cjs');
   const worker = new Worker(code, { eval: true, env, workerData: { module, name, args } });
   return new Promise((resolve, reject) => {
@@ -156,15 +157,20 @@ function inWorker(name, ...args) {
   });
 }
 
-// The JavaScript the phones run (Hermes bytecode, as `expo export` builds it): a phone-only
-// file or a syntax Hermes refuses fails here rather than on a phone. Skipped while nothing it
-// bakes in changed since its last successful build.
+// The JavaScript the phones run: compiled to Hermes bytecode as `expo export` builds it (a
+// syntax Hermes refuses fails here rather than on a phone), then launched over a recording
+// native host (scripts/phone-launch.cjs): the sign-in screen with an empty store, the site's
+// web view with a stored session, only modules autolinking links on that platform. Skipped
+// while nothing it bakes in changed since its last successful build.
 const phoneBundle = (platform) =>
   stage(`${platform} bundle`, async () => {
     try {
       const result = await inWorker('checkPhoneBundle', platform);
       const output = result.built
-        ? `built: ${(result.bytes / 1048576).toFixed(2)} MB of Hermes bytecode`
+        ? [
+            `built: ${(result.bytes / 1048576).toFixed(2)} MB of Hermes bytecode`,
+            ...result.launch,
+          ].join('\n')
         : 'current: sources and settings unchanged since its last successful build';
       return { output, passed: 1 };
     } catch (error) {

@@ -1,9 +1,10 @@
 // Exports the app's bundle for one platform, only when its sources or its build settings
 // changed since the last successful export: the web preview (npm start, the browser tests)
-// into a folder that stays, and the Android and iOS bundles (Hermes bytecode, npm test)
-// into a temporary folder, to prove they build. One stamp mechanism for the three.
+// into a folder that stays, and the Android and iOS bundles (npm test) into a temporary
+// folder, to prove they build (Hermes bytecode) and launch (the same JavaScript run over a
+// recording native host, scripts/phone-launch.cjs). One stamp mechanism for the three.
 // CommonJS, so that both the start script and the browser tests' setup can load it.
-const { spawnSync } = require('node:child_process');
+const { execFile, spawnSync } = require('node:child_process');
 const { createHash, randomBytes } = require('node:crypto');
 const {
   existsSync,
@@ -36,6 +37,11 @@ const STAMP = '.source-hash';
 // The phone bundles are thrown away after each check; their stamps stay beside the other caches.
 const PHONE_STAMPS = join(ROOT, 'node_modules', '.cache', 'zimbrel-export');
 const PHONES = ['android', 'ios'];
+// The launch check of the phone bundles: its own files are part of what a phone stamp covers.
+const LAUNCH_CHECK = ['scripts/phone-host.cjs', 'scripts/phone-launch.cjs'];
+// A phone build needs an API key, and none is written in the code: a throwaway one stands in
+// for the launch check when the shell has none.
+const PHONE_CHECK_SETTINGS = { ZIMBREL_API_KEY: 'launch-check' };
 
 function* files(path, withTests = false) {
   if (!existsSync(path)) return;
@@ -74,19 +80,39 @@ function sourceHash(env, platform = 'web', extraSources = []) {
   return hash.digest('hex');
 }
 
+/** The `expo export` command for `platform` into `outDir`, and the environment it runs in. */
+function exportCommand({ platform, outDir, env, sourceMaps, bytecode, cache }) {
+  const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  // Without bytecode and unminified: exactly the JavaScript Expo hands the Hermes compiler
+  // (with bytecode on, Metro leaves minifying to Hermes).
+  if (!bytecode) args.push('--no-bytecode', '--no-minify');
+  return {
+    bin: join(ROOT, 'node_modules', '.bin', 'expo'),
+    args,
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
+  };
+}
+
 /**
  * Runs `expo export` of `projectDir` for `platform` into `outDir` (absolute) with `env` added.
  * A private, empty Metro cache: the build settings are inlined at transform time, and a
  * shared cache could hand back another export's. Throws with the bundler's output on failure.
  */
-function runExport({ projectDir = ROOT, platform, outDir, env = {}, sourceMaps = false }) {
+function runExport({
+  projectDir = ROOT,
+  platform,
+  outDir,
+  env = {},
+  sourceMaps = false,
+  bytecode = true,
+}) {
   const cache = mkdtempSync(join(tmpdir(), 'zimbrel-metro-'));
   try {
-    const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
-    if (sourceMaps) args.push('--source-maps');
-    const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+    const command = exportCommand({ platform, outDir, env, sourceMaps, bytecode, cache });
+    const result = spawnSync(command.bin, command.args, {
       cwd: projectDir,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
+      env: command.env,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
@@ -99,16 +125,44 @@ function runExport({ projectDir = ROOT, platform, outDir, env = {}, sourceMaps =
   }
 }
 
+/** `runExport` without blocking the caller's thread, for several exports at once. */
+function runExportAsync({ projectDir = ROOT, platform, outDir, env = {}, bytecode = true }) {
+  const cache = mkdtempSync(join(tmpdir(), 'zimbrel-metro-'));
+  const command = exportCommand({ platform, outDir, env, sourceMaps: false, bytecode, cache });
+  return new Promise((resolve, reject) => {
+    execFile(
+      command.bin,
+      command.args,
+      { cwd: projectDir, env: command.env, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        rmSync(cache, { recursive: true, force: true });
+        if (error) reject(new Error(`${platform} export failed:\n${stdout}\n${stderr}`));
+        else resolve();
+      },
+    );
+  });
+}
+
+/** Whether `stamp` holds `hash` (what was last built and checked); `save()` records it. */
+function stampOf(stamp, hash) {
+  return {
+    current: existsSync(stamp) && readFileSync(stamp, 'utf8') === hash,
+    save() {
+      mkdirSync(dirname(stamp), { recursive: true });
+      writeFileSync(stamp, hash);
+    },
+  };
+}
+
 /**
  * Exports `platform` into `outDir` unless the stamp file holds the hash of what it bakes in;
  * the stamp is written only after a successful export. Returns true when it built.
  */
 function exportWhenChanged({ platform, outDir, stamp, env = {} }) {
-  const hash = sourceHash(env, platform);
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return false;
+  const state = stampOf(stamp, sourceHash(env, platform));
+  if (state.current) return false;
   runExport({ platform, outDir, env });
-  mkdirSync(dirname(stamp), { recursive: true });
-  writeFileSync(stamp, hash);
+  state.save();
   return true;
 }
 
@@ -166,22 +220,70 @@ function bundleFiles(outDir, platform) {
 }
 
 /**
- * Builds the phone bundle of `platform` (Hermes bytecode) into a temporary folder, only when
- * something it bakes in changed since the last successful build. Returns
- * `{ built: false }` when current, `{ built: true, bytes }` when built; throws on a bundler error.
+ * Builds the phone bundle of `platform` into a temporary folder, only when something it bakes
+ * in (or the launch check) changed since the last successful build: the JavaScript Metro
+ * exports, compiled to Hermes bytecode as `expo export` compiles it, then launched over the
+ * recording native host with an empty store and with a stored session. Resolves to
+ * `{ built: false }` when current, `{ built: true, bytes, launch }` when built (the bytecode's
+ * size, a line per launch); rejects on a bundler, Hermes or launch fault.
  */
-function checkPhoneBundle(platform, env = {}) {
+async function checkPhoneBundle(platform, env = {}) {
   if (!PHONES.includes(platform)) throw new Error(`not a phone platform: ${platform}`);
+  const settings = phoneSettings(env);
+  const state = stampOf(
+    join(PHONE_STAMPS, `${platform}${STAMP}`),
+    sourceHash(settings, platform, LAUNCH_CHECK),
+  );
+  if (state.current) return { built: false };
   const outDir = mkdtempSync(join(tmpdir(), `zimbrel-${platform}-`));
   try {
-    const stamp = join(PHONE_STAMPS, `${platform}${STAMP}`);
-    if (!exportWhenChanged({ platform, outDir, stamp, env })) return { built: false };
-    const bundles = bundleFiles(outDir, platform);
-    if (bundles.length === 0) throw new Error(`${platform} export wrote no bundle`);
-    return { built: true, bytes: bundles.reduce((sum, file) => sum + file.bytes, 0) };
+    runExport({ platform, outDir, env: settings, bytecode: false });
+    const { checkLaunch, embeddedAppConfig } = require('./phone-launch.cjs');
+    const code = phoneBundleCode(outDir, platform);
+    const bytes = await hermesBytecodeSize(code, platform);
+    const { lines, faults } = await checkLaunch({
+      code,
+      platform,
+      appConfig: embeddedAppConfig(settings),
+    });
+    if (faults.length > 0) {
+      throw new Error(`${platform} bundle does not launch:\n- ${faults.join('\n- ')}`);
+    }
+    state.save();
+    return { built: true, bytes, launch: lines };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** The phone build settings of a check: `env` over the shell's, with an API key at least. */
+function phoneSettings(env = {}) {
+  const missing = Object.entries(PHONE_CHECK_SETTINGS).filter(
+    ([name]) => process.env[name] === undefined,
+  );
+  return { ...Object.fromEntries(missing), ...env };
+}
+
+/** The JavaScript of a phone export made without bytecode. */
+function phoneBundleCode(outDir, platform) {
+  const bundle = bundleFiles(outDir, platform).find((file) => file.path.endsWith('.js'));
+  if (!bundle) throw new Error(`${platform} export wrote no bundle`);
+  return readFileSync(bundle.path, 'utf8');
+}
+
+/** Compiles `code` to Hermes bytecode with Expo's own compiler step; resolves to its size. */
+async function hermesBytecodeSize(code, platform) {
+  const { buildHermesBundleAsync } = require(
+    require.resolve('@expo/metro-config/build/serializer/exportHermes', { paths: [ROOT] }),
+  );
+  const { hbc } = await buildHermesBundleAsync({
+    projectRoot: ROOT,
+    code,
+    map: null,
+    minify: true,
+    filename: `index.${platform}.bundle`,
+  });
+  return hbc.length;
 }
 
 module.exports = {
@@ -193,8 +295,11 @@ module.exports = {
   exportBrowserTestPreview,
   exportWebPreview,
   PHONE_STAMPS,
+  phoneBundleCode,
+  phoneSettings,
   PHONES,
   ROOT,
   runExport,
+  runExportAsync,
   sourceHash,
 };
