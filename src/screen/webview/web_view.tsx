@@ -24,6 +24,7 @@ import { EXIT_DIALOG } from '@/screen/login/src/config/fixed_texts';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
+import { SiteFrame } from './site_frame';
 
 /** The shell's inputs of the screen. */
 export type WebViewScreenProps = SignedInInputs;
@@ -242,7 +243,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
   );
 
   return (
-    <View testID="web-view-screen" style={styles.fill}>
+    <SiteFrame>
       {os === 'android' ? (
         <ScrollView
           {...layer}
@@ -278,7 +279,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
           covered={pageLoaded}
         />
       </View>
-    </View>
+    </SiteFrame>
   );
 }
 

@@ -1,0 +1,32 @@
+// The web view screen's frame: the site kept clear of the screen's cutouts, the home indicator
+// and the Android keyboard, the strips it leaves filled with the frame's colour.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSiteInsets } from '@/platform/site_insets';
+import { BRAND_COLOUR } from '@/screen/theme';
+
+export function SiteFrame({ children }: { children: ReactNode }) {
+  const insets = useSiteInsets();
+  return (
+    <View
+      testID="site-frame"
+      style={[
+        styles.frame,
+        {
+          paddingTop: insets.top,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+        },
+      ]}
+    >
+      {/* Its own box, so that the layers laid over the whole screen stay inside the frame. */}
+      <View testID="web-view-screen" style={styles.frame}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: BRAND_COLOUR } });
