@@ -174,7 +174,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: String(BUILD_NUMBER),
       supportsTablet: true,
       icon: './assets/images/icon.png',
-      infoPlist: { NSMicrophoneUsageDescription: MICROPHONE_TEXT },
+      // A phone in a language the app has no texts for shows them in French, the app's own
+      // default (the project's development region follows, plugins/with-french-region.js).
+      infoPlist: { NSMicrophoneUsageDescription: MICROPHONE_TEXT, CFBundleDevelopmentRegion: 'fr' },
       // Export compliance: the app uses only the system's standard HTTPS.
       config: { usesNonExemptEncryption: false },
       ...appLinks.ios,
@@ -224,9 +226,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           clientToken: zimbrel.ZIMBREL_FACEBOOK_CLIENT_TOKEN ?? '',
           displayName: 'Zimbrel',
           scheme: `fb${facebookAppId}`,
+          // The SDK starts on the first Facebook tap (src/platform/facebook_bridge.ts), not at
+          // launch, and logs no app events and no advertiser id by itself.
           advertiserIDCollectionEnabled: false,
           autoLogAppEventsEnabled: false,
-          isAutoInitEnabled: true,
+          isAutoInitEnabled: false,
         },
       ],
       // App Tracking Transparency, asked on iOS only (src/platform/tracking.ts). Its Android
@@ -244,6 +248,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/with-site-web-view', { baseHost: zimbrel.ZIMBREL_BASE_HOST ?? '' }],
       // The app lays out in the chosen language's direction itself: no system mirroring.
       './plugins/with-left-to-right',
+      './plugins/with-french-region',
       // No plain http in a release; in development only to the stand-in and Metro.
       [
         './plugins/with-transport-security',

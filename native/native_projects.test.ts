@@ -420,3 +420,40 @@ describe('links into the app', () => {
     expect(associatedDomains(projects.development)).toBeUndefined();
   });
 });
+
+// The Facebook SDK starts on the first Facebook tap, not at launch; permission texts fall
+// back to French.
+describe.each(profiles)('the %s projects start nothing of Facebook at launch', (profile) => {
+  const project = () => projects[profile];
+  const metaData = (name: string) =>
+    attr(
+      children(application(project()), 'meta-data').find(
+        (node) => attr(node, 'android:name') === name,
+      ),
+      'android:value',
+    );
+
+  test('Android: no auto-init, no automatic events, no advertiser id', () => {
+    expect(metaData('com.facebook.sdk.AutoInitEnabled')).toBe('false');
+    expect(metaData('com.facebook.sdk.AutoLogAppEventsEnabled')).toBe('false');
+    expect(metaData('com.facebook.sdk.AdvertiserIDCollectionEnabled')).toBe('false');
+  });
+
+  test('iOS: the same three switches off', () => {
+    expect(project().infoPlist).toMatchObject({
+      FacebookAutoInitEnabled: false,
+      FacebookAutoLogAppEventsEnabled: false,
+      FacebookAdvertiserIDCollectionEnabled: false,
+    });
+  });
+
+  test('iOS: French is the development region, in Info.plist and the Xcode project', () => {
+    expect(project().infoPlist.CFBundleDevelopmentRegion).toBe('fr');
+    const pbxproj = readFileSync(
+      join(project().dir, 'ios', 'Zimbrel.xcodeproj', 'project.pbxproj'),
+      'utf8',
+    );
+    expect(pbxproj).toMatch(/developmentRegion = fr;/);
+    expect(pbxproj).toMatch(/knownRegions = \([^)]*\bfr\b/);
+  });
+});

@@ -9,7 +9,11 @@ import { googleBridge } from './google_bridge';
 jest.mock('react-native-fbsdk-next', () => ({
   AccessToken: { getCurrentAccessToken: jest.fn() },
   LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
-  Settings: { setAutoLogAppEventsEnabled: jest.fn() },
+  Settings: {
+    setAutoLogAppEventsEnabled: jest.fn(),
+    setAdvertiserIDCollectionEnabled: jest.fn(),
+    initializeSDK: jest.fn(),
+  },
 }));
 
 afterEach(() => {
@@ -28,7 +32,29 @@ describe('Facebook', () => {
       void bridge.facebookBridge.logOut();
       expect(bridge.facebookSignIn()).toBe(bridge.facebookSignIn());
       expect(jest.mocked(sdk.Settings.setAutoLogAppEventsEnabled).mock.calls).toEqual([[false]]);
+      expect(jest.mocked(sdk.Settings.setAdvertiserIDCollectionEnabled).mock.calls).toEqual([
+        [false],
+      ]);
     });
+  });
+
+  test('the SDK starts on the first Facebook sign-in only, never for a check or a log-out', async () => {
+    let sdk: typeof import('react-native-fbsdk-next') | undefined;
+    let bridge: typeof import('./facebook_bridge') | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      sdk = require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next');
+      bridge = require('./facebook_bridge') as typeof import('./facebook_bridge');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    jest.mocked(sdk!.AccessToken.getCurrentAccessToken).mockResolvedValue(null);
+    jest.mocked(sdk!.LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: true });
+    await bridge!.facebookBridge.isLoggedIn();
+    await bridge!.facebookBridge.logOut();
+    expect(sdk!.Settings.initializeSDK).not.toHaveBeenCalled();
+    await bridge!.facebookBridge.logInWithPermissions(['email']);
+    await bridge!.facebookBridge.logInWithPermissions(['email']);
+    expect(sdk!.Settings.initializeSDK).toHaveBeenCalledTimes(1);
   });
 
   test.each([

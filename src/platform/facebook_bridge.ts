@@ -9,11 +9,19 @@ function createFacebookSignIn(): FacebookBridgePort {
   // call to turn it on); the one logging switch the library exposes, the SDK's own
   // automatic event logging, goes off too, whatever the native configuration says.
   Settings.setAutoLogAppEventsEnabled(false);
+  Settings.setAdvertiserIDCollectionEnabled(false);
+  // The SDK does not start at launch (auto-init is off in app.config.ts): it starts here, on
+  // the first Facebook tap, so it reaches Facebook only once the user has chosen Facebook.
+  let started = false;
 
   return {
     async logInWithPermissions(permissions): Promise<FacebookLoginResult> {
       let result;
       try {
+        if (!started) {
+          Settings.initializeSDK();
+          started = true;
+        }
         // iOS: classic tracking, so the log-in yields an access token (a limited log-in
         // yields only an authentication token, which the account service cannot use).
         result = await LoginManager.logInWithPermissions([...permissions], 'enabled');
