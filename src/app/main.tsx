@@ -10,6 +10,7 @@ import { keepSystemLeftToRight } from '../platform/layout_direction';
 import { PageStackHost, type PageStack } from '../platform/page_stack';
 import { initialSafeAreaMetrics } from '../platform/safe_area';
 import { createPlatformServices, type PlatformServices } from '../platform/services';
+import { WebViewAheadHost } from '../platform/web_view_ahead';
 import { HeroFlightHost } from '../screen/hero';
 import { NO_CONNEXION_PICTURES } from '../screen/no-connexion';
 import { preloadPictures } from '../screen/preload_pictures';
@@ -52,6 +53,7 @@ export function MyApp({ services, shell }: { services?: PlatformServices; shell?
           {/* The logo flying between pages is drawn above them all. */}
           <HeroFlightHost />
           <MessageBarHost bar={state.messageBarKey} />
+          <WebViewAheadHost />
         </View>
       </ShellContext.Provider>
     </SafeAreaProvider>

@@ -23,6 +23,7 @@ import { SolidGlyph } from '@/model/glyph';
 import type { SignInInputs } from '@/model/screen_inputs';
 import type { LoginTypeLoginModel } from '@/model/type_login';
 import { noteOpener } from '@/platform/focus';
+import { useWebViewAhead } from '@/platform/web_view_ahead';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { openPage, useScreenContext } from '@/screen/screen_context';
 import { ScreenText, type ScreenTextHandle } from '@/screen/screen_text';
@@ -85,6 +86,8 @@ export function LoginUserAndPassword({
 }: LoginUserAndPasswordProps): ReactElement {
   const context = useScreenContext();
   const { width, height } = useWindowDimensions();
+  // While this screen is idle, the site's first web view is made ahead on phones.
+  useWebViewAhead();
 
   // _LoginUserAndPasswordState. Both layouts read these, so a turn of the phone keeps the
   // typed texts, the masking and the busy state; the texts are kept in the drafts too.
