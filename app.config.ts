@@ -2,6 +2,9 @@
 // development profile points at the local stand-in of the site that `npm start` runs, and a
 // release build (ZIMBREL_PROFILE=release) is refused here, at build time, when a setting is
 // missing or malformed, by the same table the app checks at start.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { appLinksConfig as AppLinksConfig } from './src/config/app_links';
@@ -51,7 +54,14 @@ const DEVELOPMENT_DEFAULTS: Record<string, string> = {
 };
 
 /** Variables that steer the build itself rather than the app. */
-const BUILD_ONLY = new Set(['ZIMBREL_PROFILE', 'ZIMBREL_WEB_BASE_URL', 'ZIMBREL_E2E']);
+const BUILD_ONLY = new Set([
+  'ZIMBREL_PROFILE',
+  'ZIMBREL_WEB_BASE_URL',
+  'ZIMBREL_E2E',
+  'ZIMBREL_METRO_HOST',
+  'ZIMBREL_EAS_PROJECT_ID',
+  'ZIMBREL_EAS_OWNER',
+]);
 
 function readSettings(release: boolean): Record<string, string> {
   const settings = { ...(release ? RELEASE_DEFAULTS : DEVELOPMENT_DEFAULTS) };
@@ -63,15 +73,67 @@ function readSettings(release: boolean): Record<string, string> {
   return settings;
 }
 
+/**
+ * Settings of a release that still hold a development value: a loopback or `*.localhost`
+ * host, plain http, or one of the stand-in's dummy ids.
+ */
+function developmentValues(settings: Record<string, string>): string[] {
+  const local = /^(localhost|127\.0\.0\.1|\[::1\]|[^/]*\.localhost)(:\d+)?$/i;
+  return Object.entries(settings)
+    .filter(
+      ([name, value]) =>
+        (DEVELOPMENT_DEFAULTS[name] === value && RELEASE_DEFAULTS[name] !== value) ||
+        local.test(value) ||
+        /^http:/i.test(value),
+    )
+    .map(([name]) => `${name} has a development value`);
+}
+
 /** A release build with a bad setting would stop at launch: it stops here instead. */
 function refuseIncompleteRelease(settings: Record<string, string>): void {
-  const problems = buildSettingProblems(settings);
+  const problems = [...buildSettingProblems(settings), ...developmentValues(settings)];
   if (problems.length > 0) {
     throw new Error(
       `This release build (ZIMBREL_PROFILE=release) cannot be made:\n- ${problems.join('\n- ')}\n` +
         'See "Build settings" in README.md.',
     );
   }
+}
+
+// Gradle and Xcode read this file again while they build (expo-constants embeds what it
+// gives), and so does Metro: a shell without the release settings would embed the development
+// ones in a project prebuilt for a release. A release prebuild marks its native projects
+// (plugins/with-build-profile.js), and every later read refuses to go on without them.
+const PROFILE_MARKS = ['android', 'ios'].map((dir) => join(__dirname, dir, 'zimbrel-profile'));
+
+function refuseDevelopmentReadOfReleaseProject(release: boolean): void {
+  // Prebuild itself may turn the projects back into development ones (it rewrites the mark).
+  if (release || process.argv.includes('prebuild')) return;
+  const marked = PROFILE_MARKS.filter(
+    (mark) => existsSync(mark) && readFileSync(mark, 'utf8').trim() === 'release',
+  );
+  if (marked.length > 0) {
+    throw new Error(
+      'The native projects here were prebuilt for a release (ZIMBREL_PROFILE=release), but this ' +
+        'shell has no ZIMBREL_PROFILE=release: Gradle, Xcode and Metro read app.config.ts again ' +
+        'while they build, and would embed the development settings. Export the release ' +
+        'settings for the whole shell (README.md, "Android and iOS builds"), or prebuild again ' +
+        'for development with `npx expo prebuild --clean`.',
+    );
+  }
+}
+
+/** EAS's project and owner, from the build's environment (a dynamic config `eas init` cannot write). */
+function easSettings(): { owner?: string; projectId?: string } {
+  const owner = process.env.ZIMBREL_EAS_OWNER;
+  const projectId = process.env.ZIMBREL_EAS_PROJECT_ID;
+  if (projectId !== undefined && !/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/i.test(projectId)) {
+    throw new Error(`ZIMBREL_EAS_PROJECT_ID is not an EAS project id (a UUID): "${projectId}"`);
+  }
+  if (owner !== undefined && !/^[a-z0-9][a-z0-9_-]*$/i.test(owner)) {
+    throw new Error(`ZIMBREL_EAS_OWNER is not an Expo account name: "${owner}"`);
+  }
+  return { owner, projectId };
 }
 
 const MICROPHONE_TEXT = 'Zimbrel utilise le micro pour les messages vocaux du site.';
@@ -117,9 +179,17 @@ const PERMISSION_TEXTS: Record<LanguageCode, { ios: Record<string, string> }> = 
 /** The one Facebook Android SDK every build ships (the library alone would take the newest 18.x). */
 export const FACEBOOK_ANDROID_SDK_VERSION = '18.1.3';
 
-// A development build reaches the local stand-in and Metro over plain http: localhost and its
-// language hosts, the loopback address, and the Android emulator's address of the computer.
-const DEVELOPMENT_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+// A development build's debug variant reaches the local stand-in and Metro over plain http:
+// localhost and its language hosts (a phone on USB through `adb reverse`), the loopback
+// address, the Android emulator's address of the computer, and the computer's Wi-Fi address
+// when Metro is reached that way (ZIMBREL_METRO_HOST, see README.md).
+function developmentCleartextHosts(): string[] {
+  const metro = process.env.ZIMBREL_METRO_HOST;
+  if (metro !== undefined && !/^[a-z0-9.-]+$/i.test(metro)) {
+    throw new Error(`ZIMBREL_METRO_HOST is not a host name or IPv4 address: "${metro}"`);
+  }
+  return ['localhost', '127.0.0.1', '10.0.2.2', ...(metro ? [metro] : [])];
+}
 
 // What the app uses on Android: the network and its state (the site, the no-connection
 // screen), the microphone and audio routing (the site's voice messages).
@@ -153,8 +223,10 @@ const ANDROID_BLOCKED_PERMISSIONS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const release = process.env.ZIMBREL_PROFILE === 'release';
+  refuseDevelopmentReadOfReleaseProject(release);
   const zimbrel = readSettings(release);
   if (release) refuseIncompleteRelease(zimbrel);
+  const eas = easSettings();
   const facebookAppId = zimbrel.ZIMBREL_FACEBOOK_APP_ID ?? '0';
   const appLinks = appLinksConfig(zimbrel.ZIMBREL_BASE_HOST ?? '');
   return {
@@ -249,12 +321,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app lays out in the chosen language's direction itself: no system mirroring.
       './plugins/with-left-to-right',
       './plugins/with-french-region',
+      // A release prebuild marks its native projects, so that building them refuses a shell
+      // without the release settings (above).
+      ['./plugins/with-build-profile', { profile: release ? 'release' : 'development' }],
       // No plain http in a release; in development only to the stand-in and Metro.
       [
         './plugins/with-transport-security',
-        { localHosts: release ? [] : DEVELOPMENT_CLEARTEXT_HOSTS },
+        { localHosts: release ? [] : developmentCleartextHosts() },
       ],
     ],
-    extra: { zimbrel },
+    ...(eas.owner ? { owner: eas.owner } : {}),
+    extra: { zimbrel, ...(eas.projectId ? { eas: { projectId: eas.projectId } } : {}) },
   };
 };

@@ -99,6 +99,10 @@ interface Project {
   manifest: XmlNode;
   stringsXml: XmlNode;
   networkConfig: XmlNode | null;
+  /** The debug variant's, which Gradle merges over the main one. */
+  debugNetworkConfig: XmlNode | null;
+  /** What the release prebuild marks its projects with (plugins/with-build-profile.js). */
+  profileMarks: string[];
   gradleProperties: string;
   appBuildGradle: string;
   infoPlist: Plist;
@@ -111,12 +115,22 @@ async function readProject(dir: string): Promise<Project> {
   const android = join(dir, 'android', 'app', 'src', 'main');
   const ios = join(dir, 'ios', 'Zimbrel');
   const readXml = async (path: string) => (await XML.readXMLAsync({ path })) as unknown as XmlNode;
-  let networkConfig: XmlNode | null = null;
-  try {
-    networkConfig = await readXml(join(android, 'res', 'xml', 'network_security_config.xml'));
-  } catch {
-    networkConfig = null;
-  }
+  const readOptionalXml = async (path: string) => {
+    try {
+      return await readXml(path);
+    } catch {
+      return null;
+    }
+  };
+  const networkConfigOf = (sourceSet: string) =>
+    readOptionalXml(
+      join(dir, 'android', 'app', 'src', sourceSet, 'res', 'xml', 'network_security_config.xml'),
+    );
+  const networkConfig = await networkConfigOf('main');
+  const debugNetworkConfig = await networkConfigOf('debug');
+  const profileMarks = ['android', 'ios'].map((platform) =>
+    readFileSync(join(dir, platform, 'zimbrel-profile'), 'utf8').trim(),
+  );
   const supporting = join(ios, 'Supporting');
   const infoPlistStrings: Record<string, string> = {};
   for (const folder of readdirSync(supporting)) {
@@ -133,6 +147,8 @@ async function readProject(dir: string): Promise<Project> {
     manifest: await readXml(join(android, 'AndroidManifest.xml')),
     stringsXml: await readXml(join(android, 'res', 'values', 'strings.xml')),
     networkConfig,
+    debugNetworkConfig,
+    profileMarks,
     gradleProperties: readFileSync(join(dir, 'android', 'gradle.properties'), 'utf8'),
     appBuildGradle: readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8'),
     infoPlist: plist.parse(readFileSync(join(ios, 'Info.plist'), 'utf8')) as Plist,
@@ -268,26 +284,40 @@ describe('plain http on Android', () => {
     expect(projects.release.networkConfig).toBeNull();
   });
 
-  test('the development build allows it to the stand-in and Metro alone', () => {
+  /** A network security config's base rule and its cleartext domains. */
+  function cleartext(file: XmlNode | null) {
+    const config = documentElement(file!, 'network-security-config');
+    return {
+      base: children(config, 'base-config').map((node) => attr(node, 'cleartextTrafficPermitted')),
+      domains: children(config, 'domain-config')
+        .flatMap((domainConfig) =>
+          children(domainConfig, 'domain').map(
+            (domain) =>
+              `${attr(domainConfig, 'cleartextTrafficPermitted')} ${domain._} ${attr(domain, 'includeSubdomains')}`,
+          ),
+        )
+        .sort(),
+    };
+  }
+
+  test('the development build allows it in its debug variant alone, to the stand-in and Metro', () => {
     const project = projects.development;
     expect(attr(application(project), 'android:networkSecurityConfig')).toBe(
       '@xml/network_security_config',
     );
-    const config = documentElement(project.networkConfig!, 'network-security-config');
-    expect(
-      children(config, 'base-config').map((node) => attr(node, 'cleartextTrafficPermitted')),
-    ).toEqual(['false']);
-    const domains = children(config, 'domain-config').flatMap((domainConfig) =>
-      children(domainConfig, 'domain').map(
-        (domain) =>
-          `${attr(domainConfig, 'cleartextTrafficPermitted')} ${domain._} ${attr(domain, 'includeSubdomains')}`,
-      ),
-    );
-    expect(domains.sort()).toEqual([
-      'true 10.0.2.2 false',
-      'true 127.0.0.1 false',
-      'true localhost true',
-    ]);
+    // A release variant of the development project: none at all.
+    expect(cleartext(project.networkConfig)).toEqual({ base: ['false'], domains: [] });
+    expect(cleartext(project.debugNetworkConfig)).toEqual({
+      base: ['false'],
+      domains: ['true 10.0.2.2 false', 'true 127.0.0.1 false', 'true localhost true'],
+    });
+    expect(projects.release.debugNetworkConfig).toBeNull();
+  });
+});
+
+describe('the mark of the settings a project was prebuilt for', () => {
+  test.each(profiles)('the %s projects carry theirs', (profile) => {
+    expect(projects[profile].profileMarks).toEqual([profile, profile]);
   });
 });
 

@@ -127,6 +127,9 @@ function linkedPackages(platform) {
   const packages = new Map();
   const resolution = autolinking(['resolve', '--platform', platform]);
   for (const module of resolution.modules) {
+    // A debug build's alone (the development client's launcher and menu): the bundles checked
+    // here are release bundles.
+    if (module.debugOnly) continue;
     const dirs = [
       ...(module.projects ?? []).map((project) => project.sourceDir),
       ...(module.pods ?? []).map((pod) => pod.podspecDir),

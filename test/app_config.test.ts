@@ -201,3 +201,86 @@ describe('a release config is refused at build time', () => {
     expect(configWith({}).extra?.zimbrel).toMatchObject({ ZIMBREL_BASE_HOST: 'localhost:8080' });
   });
 });
+
+describe('a release build that would embed development values', () => {
+  test.each([
+    ['the stand-in as the site', { ZIMBREL_BASE_HOST: 'localhost:8080' }, 'ZIMBREL_BASE_HOST'],
+    ['a language host of it', { ZIMBREL_BASE_HOST: 'en.localhost:8080' }, 'ZIMBREL_BASE_HOST'],
+    [
+      "the stand-in's makers' page",
+      { ZIMBREL_MAKERS_URL: 'http://localhost:8080/makers' },
+      'ZIMBREL_MAKERS_URL',
+    ],
+    [
+      'the dummy Facebook id',
+      { ZIMBREL_FACEBOOK_APP_ID: '1000000000000001' },
+      'ZIMBREL_FACEBOOK_APP_ID',
+    ],
+    [
+      'the dummy Google client',
+      { ZIMBREL_GOOGLE_WEB_CLIENT_ID: 'zimbrel-dev.apps.googleusercontent.com' },
+      'ZIMBREL_GOOGLE_WEB_CLIENT_ID',
+    ],
+  ])('is refused for %s', (_case, change, name) => {
+    expect(() => configWith({ ...RELEASE, ...change })).toThrow(
+      new RegExp(`${name} has a development value`),
+    );
+  });
+});
+
+describe('a project prebuilt for a release, read again while it builds', () => {
+  const marks = ['android', 'ios'].map((dir) => join(ROOT, dir, 'zimbrel-profile'));
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const made: string[] = [];
+  afterEach(() => {
+    for (const path of made.splice(0)) fs.rmSync(path, { recursive: true, force: true });
+  });
+
+  function markRelease(dir: 'android' | 'ios', profile = 'release') {
+    // Only a folder this test makes is written to, and removed again.
+    if (fs.existsSync(join(ROOT, dir))) return false;
+    fs.mkdirSync(join(ROOT, dir));
+    made.push(join(ROOT, dir));
+    fs.writeFileSync(marks[dir === 'android' ? 0 : 1]!, `${profile}\n`);
+    return true;
+  }
+
+  test.each(['android', 'ios'] as const)(
+    'refuses a shell without the release settings (%s)',
+    (dir) => {
+      if (!markRelease(dir)) return;
+      expect(() => configWith({})).toThrow(/prebuilt for a release/);
+      expect(configWith(RELEASE).extra?.zimbrel.ZIMBREL_BASE_HOST).toBe(RELEASE.ZIMBREL_BASE_HOST);
+    },
+  );
+
+  test('takes a development project read with the development settings', () => {
+    if (!markRelease('android', 'development')) return;
+    expect(() => configWith({})).not.toThrow();
+  });
+});
+
+describe('the EAS project', () => {
+  const ID = '0f2c9a4e-1b7d-4c3e-9a55-6d2e8b1f0c7a';
+
+  test('comes from the build settings, and stays out of the app settings', () => {
+    const config = configWith({ ZIMBREL_EAS_PROJECT_ID: ID, ZIMBREL_EAS_OWNER: 'zimbrel' });
+    expect(config.owner).toBe('zimbrel');
+    expect(config.extra?.eas).toEqual({ projectId: ID });
+    expect(Object.keys(config.extra?.zimbrel)).not.toContain('ZIMBREL_EAS_PROJECT_ID');
+  });
+
+  test('is left out when not set', () => {
+    const config = configWith({});
+    expect(config.owner).toBeUndefined();
+    expect(config.extra?.eas).toBeUndefined();
+  });
+
+  test.each([
+    ['a project id that is no UUID', { ZIMBREL_EAS_PROJECT_ID: 'zimbrel' }],
+    ['an owner with a blank', { ZIMBREL_EAS_OWNER: 'my team' }],
+    ['a Metro host that is no host', { ZIMBREL_METRO_HOST: '<x>' }],
+  ])('refuses %s', (_case, env) => {
+    expect(() => configWith(env)).toThrow();
+  });
+});
