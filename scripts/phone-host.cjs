@@ -139,9 +139,15 @@ function createHost({ platform, linked, appConfig, store }) {
     ExpoSecureStore: {
       getValueWithKeyAsync: (key) => resolved(store[key] ?? null),
       getValueWithKeySync: (key) => store[key] ?? null,
-      setValueWithKeyAsync: (value, key) => resolved((store[key] = value), undefined),
+      setValueWithKeyAsync: (value, key) => {
+        store[key] = value;
+        return resolved(undefined);
+      },
       setValueWithKeySync: (value, key) => void (store[key] = value),
-      deleteValueWithKeyAsync: (key) => resolved(void delete store[key]),
+      deleteValueWithKeyAsync: (key) => {
+        delete store[key];
+        return resolved(undefined);
+      },
       canUseBiometricAuthentication: () => false,
     },
     ExpoFontLoader: {
@@ -200,7 +206,7 @@ function createHost({ platform, linked, appConfig, store }) {
         if (microtasks < MICROTASK_LIMIT) queueMicrotask(guard(callback));
       },
     },
-    NativeIdleCallbacks: {
+    NativeIdleCallbacksCxx: {
       requestIdleCallback: (callback, options) =>
         schedule(
           () => callback({ didTimeout: false, timeRemaining: () => 50 }),

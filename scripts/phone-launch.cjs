@@ -266,6 +266,8 @@ const LAUNCHES = [
     screen: 'the sign-in screen',
     // The password sign-in's main button, in French (the default language).
     drawn: (result) => result.texts.includes('Se connecter'),
+    // Once idle, the site's first web view is made ahead, hidden.
+    webViewAhead: true,
   },
   {
     name: 'stored session',
@@ -281,6 +283,8 @@ const LAUNCHES = [
             `//${appConfig.extra.zimbrel.ZIMBREL_BASE_HOST}`,
           ),
       ),
+    // Opening on the site, the app makes none ahead.
+    webViewAhead: false,
   },
 ];
 
@@ -301,8 +305,13 @@ async function checkLaunch({ code, platform, appConfig }) {
     if (result.registered && !spec.drawn(result, appConfig)) {
       faults.push(`${label}: ${spec.screen} was not drawn (texts: ${result.texts.join(' | ')})`);
     }
+    const ahead = result.nodes.some((n) => n.props.testID === 'web-view-ahead');
+    if (result.registered && ahead !== spec.webViewAhead) {
+      faults.push(`${label}: a web view made ahead ${ahead ? 'where none belongs' : 'is missing'}`);
+    }
     lines.push(
-      `${label}: ${spec.screen}, ${result.nodes.length} nodes in ${result.commits} commits, ` +
+      `${label}: ${spec.screen}${ahead ? ' and a web view made ahead' : ''}, ` +
+        `${result.nodes.length} nodes in ${result.commits} commits, ` +
         `${result.asked.length} native names asked (${result.probed.length} absent probes: ` +
         `${result.probed.join(', ') || 'none'}), ${(performance.now() - began).toFixed(0)} ms`,
     );
