@@ -31,6 +31,8 @@ import type { PageStackHostProps } from './platform/page_stack_types';
 import type * as permissions from './platform/permissions';
 import type * as safeArea from './platform/safe_area';
 import type * as secureStore from './platform/secure_store';
+import type * as siteInsets from './platform/site_insets';
+import type { SiteInsets } from './platform/site_insets_types';
 import type * as siteWebView from './platform/site_web_view';
 import type { SiteWebViewProps } from './platform/site_web_view_types';
 import type * as systemBack from './platform/system_back';
@@ -38,6 +40,8 @@ import type { SystemBackPort } from './platform/system_back_types';
 import type * as systemBars from './platform/system_bars';
 import type * as textIsolation from './platform/text_isolation';
 import type * as tracking from './platform/tracking';
+import type * as webViewAhead from './platform/web_view_ahead';
+import type { WebViewAhead } from './platform/web_view_ahead_types';
 import type * as ports from './platform/types';
 import type * as urlLauncher from './platform/url_launcher';
 import type { GLYPH_FONTS } from './screen/glyph_fonts';
@@ -105,12 +109,23 @@ export type PlatformFaces = [
   Face<{ permissions: ports.PermissionsPort }, typeof permissions>,
   Face<{ initialSafeAreaMetrics(): Metrics | null }, typeof safeArea>,
   Face<{ secureStore: ports.SecureStorePort }, typeof secureStore>,
+  Face<{ useSiteInsets(): SiteInsets }, typeof siteInsets>,
   Face<{ SiteWebView(props: SiteWebViewProps): ReactNode }, typeof siteWebView>,
   Face<{ systemBack: SystemBackPort }, typeof systemBack>,
   Face<{ systemBars: ports.SystemBarsPort }, typeof systemBars>,
   Face<{ isolatedTextStyle: TextStyle }, typeof textIsolation>,
   Face<{ tracking: ports.TrackingPort }, typeof tracking>,
   Face<{ urlLauncher: ports.UrlLauncherPort }, typeof urlLauncher>,
+  Face<
+    {
+      webViewAhead: WebViewAhead;
+      useWebViewAhead(): void;
+      useDropWebViewAhead(): void;
+      WebViewAheadHost(): ReactNode;
+      resetWebViewAhead(): void;
+    },
+    typeof webViewAhead
+  >,
   Face<{ BusySpinner(props: { color: string }): ReactNode }, typeof busySpinner>,
   Face<
     { GLYPH_FONTS: typeof GLYPH_FONTS; GlyphIcon(props: GlyphIconProps): ReactNode },
