@@ -487,3 +487,12 @@ describe.each(profiles)('the %s projects start nothing of Facebook at launch', (
     expect(pbxproj).toMatch(/knownRegions = \([^)]*\bfr\b/);
   });
 });
+
+describe('the development client', () => {
+  test("the development project takes the launcher's links, the release none", () => {
+    expect(activitySchemes(projects.development, '.MainActivity')).toContain('exp+zimbrel');
+    expect(urlSchemes(projects.development)).toContain('exp+zimbrel');
+    expect(activitySchemes(projects.release, '.MainActivity')).not.toContain('exp+zimbrel');
+    expect(urlSchemes(projects.release)).not.toContain('exp+zimbrel');
+  });
+});
