@@ -321,14 +321,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app lays out in the chosen language's direction itself: no system mirroring.
       './plugins/with-left-to-right',
       './plugins/with-french-region',
-      // The development launcher (debug builds alone) and its `exp+zimbrel` links in a
-      // development project; a release's projects carry no scheme of it. Its local network
-      // texts stay out of a release by its own build step, which strips them from non-Debug
-      // iOS builds.
-      ['expo-dev-client', { addGeneratedScheme: !release }],
       // A release prebuild marks its native projects, so that building them refuses a shell
-      // without the release settings (above).
+      // without the release settings (above), and drops the launcher's local network keys
+      // (its Info.plist change runs after the launcher's, being listed before it).
       ['./plugins/with-build-profile', { profile: release ? 'release' : 'development' }],
+      // The development launcher (debug builds alone) and its `exp+zimbrel` links in a
+      // development project; a release's projects carry no scheme of it, nor its local network
+      // keys (above).
+      ['expo-dev-client', { addGeneratedScheme: !release }],
       // No plain http in a release; in development only to the stand-in and Metro.
       [
         './plugins/with-transport-security',

@@ -495,4 +495,13 @@ describe('the development client', () => {
     expect(activitySchemes(projects.release, '.MainActivity')).not.toContain('exp+zimbrel');
     expect(urlSchemes(projects.release)).not.toContain('exp+zimbrel');
   });
+
+  test("only the development project carries the launcher's local network keys", () => {
+    expect(projects.development.infoPlist).toMatchObject({
+      NSBonjourServices: ['_expo._tcp'],
+      NSLocalNetworkUsageDescription: expect.any(String),
+    });
+    expect(projects.release.infoPlist.NSBonjourServices).toBeUndefined();
+    expect(projects.release.infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
+  });
 });
