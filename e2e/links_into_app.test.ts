@@ -1,13 +1,15 @@
 // Links into the app, in the preview: `/app/?open=<address>` launches it with a link, as an App
 // Link or universal link does on a phone. Signed in, the site opens the start address and then
 // the linked page; signed out, the link waits through the sign-in; a link to a foreign host is
-// ignored; a link to a language host opens on the user's own host, where the session is.
+// ignored; a link to a language host opens on the user's own host, where the session is; a link
+// with a start token is dropped; a link to the sign-out path ends the site session first.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import {
   appUrl,
   launchBrowser,
   openApp,
+  postToSite,
   siteOrigin,
   storedEntries,
   signedInStore,
@@ -103,5 +105,83 @@ test('a link to a foreign host is ignored: the site stays on its start page', as
     () => getComputedStyle(document.querySelector('[data-testid="site-scroll"]')!).opacity === '1',
   );
   expect(loads.map((address) => new URL(address).host)).toEqual([host()]);
+  await context.close();
+});
+
+/** A second account's fresh start-token query, as an attacker would take one from get-login. */
+async function attackerStartQuery(): Promise<string> {
+  const nickname = `mallory${Date.now() % 1_000_000}`;
+  const password = 'mallory-password';
+  await postToSite('/ws/user/inscription', {
+    firstname: 'Mallory',
+    lastname: 'Martin',
+    email: `${nickname}@example.com`,
+    login: nickname,
+    password,
+    confirm_password: password,
+    country: '',
+    city: '',
+    ok: '1',
+  });
+  const login = (await postToSite('/ws/user/login', { nickname, password })) as { jwt: string };
+  const next = (await postToSite('/ws/user/get-login', {}, { authorization: login.jwt })) as {
+    u: string;
+  };
+  return next.u;
+}
+
+test.each([
+  ['the start address with its query', (query: string) => `${siteOrigin()}/${query}`],
+  [
+    'the start path, through the app’s scheme',
+    (query: string) =>
+      `zimbrel://open?u=${encodeURIComponent(`${siteOrigin()}/start/${query.slice('?t='.length)}`)}`,
+  ],
+])('a link with another account’s start token (%s) is dropped', async (_case, linkFor) => {
+  const { context, page, loads } = await launchWith(
+    linkFor(await attackerStartQuery()),
+    await signedInStore('fr'),
+  );
+  await shows(page, '#greeting');
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="site-scroll"]')!).opacity === '1',
+  );
+  await expect(text(page, '#greeting')).resolves.toBe('Bonjour, demo !');
+  // Only the member's own start address was loaded.
+  expect(loads.map((address) => new URL(address).pathname)).toEqual(['/']);
+  await context.close();
+});
+
+test('a link to the sign-out path ends the site session on the user’s host, then signs out', async () => {
+  const { context, page } = await openApp(browser, { store: await signedInStore('ar') });
+  await shows(page, '#greeting');
+  const loads: string[] = [];
+  context.on('request', (request: Request) => {
+    if (request.isNavigationRequest() && request.frame().parentFrame() !== null) {
+      loads.push(request.url());
+    }
+  });
+  // Launched again, with the link (the preview takes links at launch only).
+  await page.goto(`${appUrl()}?open=${encodeURIComponent(`${siteOrigin()}/logout-mobile`)}`);
+  await page.getByTestId('login-user-password').waitFor();
+  expect(loads.filter((address) => !new URL(address).pathname.startsWith('/app/'))).toEqual([
+    `http://ar.${host()}/logout-mobile`,
+  ]);
+  expect(await storedEntries(page)).toMatchObject({ isLoggedIn: 'false' });
+  // The site's frame session on that host is over: a frame of it greets nobody.
+  const greets = await page.evaluate(
+    (address) =>
+      new Promise<boolean>((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.name = 'after-sign-out';
+        frame.onload = () => resolve(true);
+        frame.src = address;
+        document.body.appendChild(frame);
+      }),
+    `http://ar.${host()}/messages/1`,
+  );
+  expect(greets).toBe(true);
+  const after = page.frame({ name: 'after-sign-out' })!;
+  await after.waitForSelector('#page-signedOut');
   await context.close();
 });

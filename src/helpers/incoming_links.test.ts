@@ -122,11 +122,11 @@ describe('what the shell does with a link', () => {
       false,
     ],
     [
-      'the sign-out path, signed in: signs out, drops what was kept',
+      'the sign-out path, signed in: drops what was kept, the web view drawn anew to sign out',
       signOut,
       true,
       null,
-      false,
+      true,
       true,
     ],
     ['the sign-out path, signed out: drops what was kept', signOut, false, null, false, false],

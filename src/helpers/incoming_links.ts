@@ -85,6 +85,7 @@ export interface LinkStep {
   readonly keep: string | null | undefined;
   /** Draw the root anew now: the web view opens the start address, then the kept link. */
   readonly redraw: boolean;
+  /** Sign out, once the web view has loaded the sign-out path (the site's session ends). */
   readonly signOut: boolean;
   /** The debug line, for a link the app does not take. */
   readonly line?: readonly [label: string, value: string];
@@ -93,14 +94,15 @@ export interface LinkStep {
 /**
  * The newest link wins. Signed in, the web view opens it after its start address; signed out,
  * it waits through the sign-in (without a redraw, which would clear what the user has typed)
- * and opens after it. The sign-out path signs out and drops what was kept.
+ * and opens after it. The sign-out path signs out and drops what was kept; signed in, the web
+ * view is drawn anew to load that path on the user's host first, so the site's session ends too.
  */
 export function stepForLink(link: IncomingLink, signedIn: boolean): LinkStep {
   switch (link.kind) {
     case 'open':
       return { keep: link.kept, redraw: signedIn, signOut: false };
     case 'signOut':
-      return { keep: null, redraw: false, signOut: signedIn };
+      return { keep: null, redraw: signedIn, signOut: signedIn };
     case 'ignored':
       return {
         keep: undefined,

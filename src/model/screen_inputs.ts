@@ -30,6 +30,11 @@ export interface SignedInInputs {
   link?: string;
   /** Called when the web view has asked for `link`; the shell keeps it no longer. */
   onLinkOpened?: () => void;
+  /**
+   * A link signed the user out: the web view loads the sign-out path on `domain` instead of the
+   * start address, so the site's session ends too, and calls `onSignOut` once that load is over.
+   */
+  endSiteSession?: boolean;
 }
 
 export interface SignInInputs {

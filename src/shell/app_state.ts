@@ -81,6 +81,8 @@ export class _MyAppState implements SocialShell {
   private launchLinkRead: Promise<string | null> | undefined;
   private linkSubscription: (() => void) | undefined;
   private keptPath: string | null = null;
+  /** A link signed the user out: the next web view ends the site's session, then signs out. */
+  private endingSiteSession = false;
 
   // Online readings (start-up and each connectivity event) are numbered as they start;
   // a reading is applied only when no newer one has been applied already.
@@ -271,6 +273,7 @@ export class _MyAppState implements SocialShell {
       launcher: this.services.launcher,
       permissions: this.services.permissions,
       link: kept === null ? undefined : linkedAddress(kept, session.domain),
+      endSiteSession: this.endingSiteSession || undefined,
       // Only that link: a newer one, kept meanwhile, waits for its own web view.
       onLinkOpened: () => {
         if (this.keptPath === kept) this.keptPath = null;
@@ -305,7 +308,7 @@ export class _MyAppState implements SocialShell {
     const step = stepForLink(judgeIncomingLink(address, this.baseHost), signedIn);
     if (step.line) debugLog(...step.line);
     if (step.keep !== undefined) this.keptPath = step.keep;
-    if (step.signOut) void this.signOut();
+    if (step.signOut) this.endingSiteSession = true;
     return step.redraw;
   }
 
@@ -430,7 +433,10 @@ export class _MyAppState implements SocialShell {
   };
 
   /** Sign-out, called by the web view when the site loads its sign-out path (sign_out.ts). */
-  readonly signOut = (): Promise<void> => signOut(this);
+  readonly signOut = (): Promise<void> => {
+    this.endingSiteSession = false;
+    return signOut(this);
+  };
 
   // Store operations are issued without waiting (the store applies them in order);
   // a failing one is written down rather than left unhandled.

@@ -79,10 +79,14 @@ describe('the link that launched the app', () => {
     state.dispose();
   });
 
-  test('the sign-out path at launch signs out', async () => {
+  test('the sign-out path at launch ends the site session in the web view, then signs out', async () => {
     const { fake, state } = app(SIGNED_IN, 'https://zimbrel.example/logout-mobile');
     state.initState();
     await flushPromises();
+    // Still signed in: the web view loads the sign-out path on the user's host first.
+    const inputs = await signedInInputs(state, fake);
+    expect([inputs.endSiteSession, inputs.link]).toEqual([true, undefined]);
+    await inputs.onSignOut();
     await fake.services.store.readAll();
     expect(fake.store.entries.get('isLoggedIn')).toBe('false');
     expect(fake.store.entries.has('token')).toBe(false);
@@ -144,16 +148,27 @@ describe('a link while the app runs', () => {
     expect(debugLines().join('\n')).not.toContain('secret');
   });
 
-  test('the sign-out path signs out and drops the kept link', async () => {
+  test('the sign-out path drops the kept link, ends the site session, then signs out', async () => {
     const { fake, state, redraws } = app(SIGNED_IN);
     await state.receiveLink('https://zimbrel.example/messages/1');
     redraws.mockClear();
     await state.receiveLink('https://ar.zimbrel.example/logout-mobile');
     await flushPromises();
+    expect(state.keptLink).toBeNull();
+    // Drawn anew, still signed in: the web view loads the sign-out path before anything else.
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(fake.store.entries.get('isLoggedIn')).toBe('true');
+    const inputs = await signedInInputs(state, fake);
+    expect(inputs.endSiteSession).toBe(true);
+    await inputs.onSignOut();
+    expect(redraws).toHaveBeenCalledTimes(2);
     await fake.services.store.readAll();
     expect(fake.store.entries.get('isLoggedIn')).toBe('false');
-    expect(state.keptLink).toBeNull();
-    expect(redraws).toHaveBeenCalledTimes(1);
+    // The next sign-in's web view opens its start address as usual.
+    expect(
+      (state.buildSignedIn(storedSession(SIGNED_IN)!) as { props: SignedInInputs }).props
+        .endSiteSession,
+    ).toBeUndefined();
   });
 
   test('after dispose, links reach the shell no more', async () => {

@@ -18,6 +18,7 @@ import { FakeLauncher, FakePermissions } from '../../../test/fake_platform';
 import { EXIT_DIALOG } from '../login/src/config/fixed_texts';
 import { REFRESH_COLOUR } from '../theme';
 
+import { SITE_SESSION_END_MS } from './site_session_end';
 import { WebViewScreen } from './web_view';
 
 // The hidden web view is still there (alive, loading), only not painted.
@@ -445,5 +446,58 @@ describe('a link into the app', () => {
     fireEvent(site(), 'loadProgress', progressEvent(1));
     expect(mockWebViewCommands('site-web-view').injectJavaScript).not.toHaveBeenCalled();
     expect(onLinkOpened).not.toHaveBeenCalled();
+  });
+});
+
+describe('a sign-out that a link asked for', () => {
+  const SIGN_OUT = `https://es.${DOMAIN}/logout-mobile`;
+
+  function showEnding() {
+    const onSignOut = jest.fn();
+    render(
+      <WebViewScreen
+        token="?t=1"
+        domain={`es.${DOMAIN}`}
+        onSignOut={onSignOut}
+        launcher={new FakeLauncher()}
+        permissions={new FakePermissions()}
+        endSiteSession
+      />,
+    );
+    return { onSignOut, site: () => screen.getByTestId('site-web-view') };
+  }
+
+  test.each<[string, (site: ReturnType<typeof screen.getByTestId>) => void]>([
+    ['its load reaches 100', (site) => fireEvent(site, 'loadProgress', progressEvent(1, SIGN_OUT))],
+    ['its load stops', (site) => fireEvent(site, 'load', navEvent(SIGN_OUT, { loading: false }))],
+    ['its load fails', (site) => fireEvent(site, 'error', navEvent(SIGN_OUT, { code: -2 }))],
+  ])(
+    'loads the sign-out path on the user’s host first, and signs out once %s',
+    async (_case, end) => {
+      const { onSignOut, site } = showEnding();
+      await act(flushPromises);
+      expect(site().props.source).toEqual({ uri: SIGN_OUT });
+      fireEvent(site(), 'loadStart', navEvent(SIGN_OUT));
+      // Not as the load starts: the site must get the request and end its session first.
+      expect(onSignOut).not.toHaveBeenCalled();
+      end(site());
+      end(site());
+      expect(onSignOut).toHaveBeenCalledTimes(1);
+      // The site's signed-out page is never shown over the app.
+      expect(shownView()).toBe('loading');
+    },
+  );
+
+  test('a load that never ends signs out after a while all the same', async () => {
+    jest.useFakeTimers();
+    try {
+      const { onSignOut } = showEnding();
+      act(() => jest.advanceTimersByTime(SITE_SESSION_END_MS - 1));
+      expect(onSignOut).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(onSignOut).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

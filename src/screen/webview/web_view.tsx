@@ -25,6 +25,7 @@ import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
 import { SiteFrame } from './site_frame';
+import { siteSessionEndAddress, useSiteSessionEnd } from './site_session_end';
 
 /** The shell's inputs of the screen. */
 export type WebViewScreenProps = SignedInInputs;
@@ -56,8 +57,15 @@ export function WebViewScreen(props: WebViewScreenProps) {
   // A link into the app goes after the start address, once: the site session is open by then.
   const linkAsked = useRef(false);
 
+  const signOut = useCallback(() => {
+    Promise.resolve(latestRef.current.onSignOut()).catch((error: unknown) =>
+      debugLog('sign-out failed ', error),
+    );
+  }, [latestRef]);
+  const sessionEnd = useSiteSessionEnd(props.endSiteSession === true, signOut);
+
   // Worked out on every build, but the web view loads it only when it is created.
-  const start = startAddress(token, domain);
+  const start = sessionEnd.active ? siteSessionEndAddress(domain) : startAddress(token, domain);
   const [startSource] = useState(() => ({ uri: start }));
 
   useEffect(() => {
@@ -151,11 +159,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
 
   const onLoadStart = useCallback(
     (address: string, pageLoad: boolean) => {
-      if (isSignOutAddress(address)) {
-        Promise.resolve(latestRef.current.onSignOut()).catch((error: unknown) =>
-          debugLog('sign-out failed ', error),
-        );
-      }
+      // The session's own end signs out when its load is over, not as it starts.
+      if (isSignOutAddress(address) && !sessionEnd.active) signOut();
       if (pageLoad) {
         setPageLoaded(false);
         // A new page starts at its top; its scroll events tell us when it no longer is.
@@ -163,14 +168,16 @@ export function WebViewScreen(props: WebViewScreenProps) {
       }
       rebuild();
     },
-    [latestRef],
+    [sessionEnd, signOut],
   );
 
   const onLoadProgress = useCallback(
     (progress: number) => {
       if (progress >= 100) {
         setRefreshing(false);
-        setPageLoaded(true);
+        sessionEnd.loadEnded();
+        // The site's signed-out page stays under the loading page until the sign-in screen.
+        if (!sessionEnd.active) setPageLoaded(true);
         const { link, onLinkOpened } = latestRef.current;
         const controller = webViewController.current;
         if (link !== undefined && !linkAsked.current && controller) {
@@ -181,15 +188,19 @@ export function WebViewScreen(props: WebViewScreenProps) {
       }
       rebuild();
     },
-    [latestRef],
+    [latestRef, sessionEnd],
   );
 
   const onLoadStop = useCallback(() => {
     setRefreshing(false);
+    sessionEnd.loadEnded();
     rebuild();
-  }, []);
+  }, [sessionEnd]);
 
-  const onLoadError = useCallback(() => setRefreshing(false), []);
+  const onLoadError = useCallback(() => {
+    setRefreshing(false);
+    sessionEnd.loadEnded();
+  }, [sessionEnd]);
 
   // Android: the outer scroll view's refresh control reloads the page.
   const onRefresh = useCallback(() => {
