@@ -351,6 +351,11 @@ describe.each(profiles)('the %s iOS project', (profile) => {
     if (settings) expect(info().FacebookAppID).toBe(settings.ZIMBREL_FACEBOOK_APP_ID);
   });
 
+  test('names the site’s base host, the only origins the web view grants the microphone', () => {
+    const base = profile === 'release' ? RELEASE_SETTINGS.ZIMBREL_BASE_HOST : 'localhost:8080';
+    expect(info().ZimbrelSiteBaseHost).toBe(base);
+  });
+
   test('may ask about the schemes the web view and the Facebook sign-in use', () => {
     expect(info().LSApplicationQueriesSchemes).toEqual(
       expect.arrayContaining(['mailto', 'tel', 'sms', 'http', 'https', 'fbapi', 'fbauth2']),

@@ -1,6 +1,7 @@
 // Android set-up of the site's web view:
-// - the site's base host as manifest meta-data, read by the patched web view when a
-//   page asks for the camera or microphone (patches/react-native-webview+*.patch);
+// - the site's base host as manifest meta-data (on iOS in Info.plist, ZimbrelSiteBaseHost),
+//   read by the patched web view when a page asks for the camera or microphone
+//   (patches/react-native-webview+*.patch): only the site's own origins get them;
 // - package-visibility queries (Android 11+) for the schemes the app asks
 //   "can some app open this?" about: mailto, tel, sms, http, https (a link of any other
 //   scheme is opened without asking, and loads in the web view only when that fails);
@@ -19,6 +20,7 @@ const {
 } = require('expo/config-plugins');
 
 const SITE_BASE_HOST_KEY = 'com.zimbrel.app.SITE_BASE_HOST';
+const IOS_SITE_BASE_HOST_KEY = 'ZimbrelSiteBaseHost';
 // The schemes the app asks about (src/screen/webview/navigation.ts QUERIED_SCHEMES).
 const DECLARED_SCHEMES = ['mailto', 'tel', 'sms', 'http', 'https'];
 const ANDROID_QUERIES = [
@@ -58,6 +60,10 @@ module.exports = function withSiteWebView(config, { baseHost } = {}) {
       ...present,
       ...DECLARED_SCHEMES.filter((scheme) => !present.includes(scheme)),
     ];
+    // Without it the web view refuses every page's camera and microphone request.
+    if (typeof baseHost === 'string' && baseHost !== '') {
+      mod.modResults[IOS_SITE_BASE_HOST_KEY] = baseHost.toLowerCase();
+    }
     return mod;
   });
   config = withAndroidManifest(config, (mod) => {

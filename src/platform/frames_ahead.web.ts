@@ -5,6 +5,9 @@
 // page's, loaded, and an empty one for the site. The next site screen takes them, moved with
 // `moveBefore` (which keeps a frame's page), and only has to send the site's frame to the
 // start address.
+import { buildSettings } from '../config/build_settings';
+
+import { siteFrameOrigins } from './frame_messages';
 
 type MovingParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
 
@@ -125,10 +128,16 @@ export const SITE_FRAME_SANDBOX = [
   'allow-downloads',
 ].join(' ');
 
+/** The microphone, for the site's own origins only (its four hosts), never another page. */
+export function siteFrameAllow(): string {
+  return ['microphone', ...siteFrameOrigins(buildSettings().baseHost)].join(' ');
+}
+
 /** An empty frame for the site, sandboxed before it is sent anywhere. */
 function siteFrame(): HTMLIFrameElement {
   const frame = newFrame();
   frame.setAttribute('sandbox', SITE_FRAME_SANDBOX);
+  frame.setAttribute('allow', siteFrameAllow());
   return frame;
 }
 

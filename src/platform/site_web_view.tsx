@@ -63,6 +63,7 @@ export function SiteWebView(props: SiteWebViewProps) {
         source={LOADING_PAGE}
         originWhitelist={ALL_ORIGINS}
         allowsInlineMediaPlayback
+        mediaCapturePermissionGrantType="deny"
       />
     );
   }
@@ -83,6 +84,7 @@ export function SiteWebView(props: SiteWebViewProps) {
           }
         : {})}
       pullToRefreshEnabled={props.pullToRefresh === true}
+      mediaCapturePermissionGrantType={props.mediaCapture === true ? 'grant' : 'deny'}
       onShouldStartLoadWithRequest={(request) => {
         // Frames inside a page (an embedded player) load where the page put them.
         if (request.isTopFrame === false) return true;

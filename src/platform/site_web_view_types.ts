@@ -23,6 +23,13 @@ export interface SiteWebViewProps {
    * faces have none and ignore it).
    */
   pullToRefresh?: boolean;
+  /**
+   * Whether the page shown may be granted the camera and microphone (iOS: the web view's
+   * media capture rule, grant or deny; the patched web view refuses any origin but the site's
+   * all the same). Android decides per request in native code; the preview's frame by its
+   * `allow` list.
+   */
+  mediaCapture?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /**

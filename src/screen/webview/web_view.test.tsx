@@ -501,3 +501,32 @@ describe('a sign-out that a link asked for', () => {
     }
   });
 });
+
+describe('the camera and microphone (iOS: the web view’s media capture rule)', () => {
+  const grant = () => screen.getByTestId('site-web-view').props.mediaCapturePermissionGrantType;
+
+  test.each<[string, string, 'grant' | 'deny']>([
+    ['the site on its base host', `https://${DOMAIN}/microphone`, 'grant'],
+    ['the site on a language host', `https://ar.${DOMAIN}/`, 'grant'],
+    ['another site shown in the web view', 'https://evil.example/microphone', 'deny'],
+    ['a look-alike host', `https://${DOMAIN}.evil.example/`, 'deny'],
+    ['the site over plain http', `http://${DOMAIN}/`, 'deny'],
+    ['a data page', 'data:text/html,<p>x</p>', 'deny'],
+  ])('%s: %s gets %s', (_case, address, expected) => {
+    const { site } = show();
+    // The start address is the site's.
+    expect(grant()).toBe('grant');
+    fireEvent(site(), 'loadStart', navEvent(address));
+    expect(grant()).toBe(expected);
+  });
+
+  test('back on the site after another site, the site is granted again; the loading page never', () => {
+    const { site } = show();
+    fireEvent(site(), 'loadStart', navEvent('https://evil.example/'));
+    fireEvent(site(), 'loadStart', navEvent(`https://es.${DOMAIN}/microphone`));
+    expect(grant()).toBe('grant');
+    expect(screen.getByTestId('loading-web-view').props.mediaCapturePermissionGrantType).toBe(
+      'deny',
+    );
+  });
+});

@@ -23,7 +23,13 @@ import type { PermissionsPort } from '@/platform/types';
 import { EXIT_DIALOG } from '@/screen/login/src/config/fixed_texts';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
-import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
+import {
+  decideNavigation,
+  isQueriedScheme,
+  isSignOutAddress,
+  isSitePermissionOrigin,
+  startAddress,
+} from './navigation';
 import { SiteFrame } from './site_frame';
 import { siteSessionEndAddress, useSiteSessionEnd } from './site_session_end';
 
@@ -67,6 +73,10 @@ export function WebViewScreen(props: WebViewScreenProps) {
   // Worked out on every build, but the web view loads it only when it is created.
   const start = sessionEnd.active ? siteSessionEndAddress(domain) : startAddress(token, domain);
   const [startSource] = useState(() => ({ uri: start }));
+  // The camera and microphone for the site's own pages only, as the page shown changes.
+  const [mediaCapture, setMediaCapture] = useState(() =>
+    isSitePermissionOrigin(start, buildSettings().baseHost),
+  );
 
   useEffect(() => {
     void webViewMethod(latestRef.current.permissions);
@@ -161,6 +171,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
     (address: string, pageLoad: boolean) => {
       // The session's own end signs out when its load is over, not as it starts.
       if (isSignOutAddress(address) && !sessionEnd.active) signOut();
+      setMediaCapture(isSitePermissionOrigin(address, buildSettings().baseHost));
       if (pageLoad) {
         setPageLoaded(false);
         // A new page starts at its top; its scroll events tell us when it no longer is.
@@ -239,6 +250,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
       covered={!pageLoaded}
       siteOptions
       pullToRefresh={os === 'ios'}
+      mediaCapture={mediaCapture}
       onCreated={(handle) => {
         webViewController.current = handle;
       }}
