@@ -7,9 +7,9 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { call, TEST_API_KEY } from '../test/harness';
+import { call, startTestSite, TEST_API_KEY, type TestSite } from '../test/harness';
 
-import { limitsFor, parseFileLimit } from './connection_caps';
+import { KEEP_ALIVE_MS, limitsFor, parseFileLimit } from './connection_caps';
 import type { RunningSite } from './server';
 
 jest.setTimeout(90_000);
@@ -179,4 +179,46 @@ test('silent connections past the cap get 503 at once; a login from elsewhere st
   } finally {
     release();
   }
+});
+
+describe('bounded headers and idle time', () => {
+  let local: TestSite;
+  beforeAll(async () => {
+    local = await startTestSite();
+  });
+  afterAll(() => local.stop());
+
+  /** Sends `request` on a fresh connection; the answer and when the server closed it. */
+  function exchange(request: string) {
+    return new Promise<{ answer: string; closedAfterMs: number }>((resolve) => {
+      const socket = connect({ host: '127.0.0.1', port: local.port });
+      let answer = '';
+      let answeredAt = 0;
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => {
+        answer += chunk;
+        answeredAt ||= performance.now();
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ answer, closedAfterMs: performance.now() - answeredAt }));
+      socket.on('connect', () => socket.write(request));
+      setTimeout(() => socket.destroy(), 20_000).unref();
+    });
+  }
+
+  test('headers over 16 KB are refused with 431', async () => {
+    const { answer } = await exchange(
+      `GET /makers HTTP/1.1\r\nHost: localhost:${local.port}\r\nx-big: ${'a'.repeat(17 * 1024)}\r\n\r\n`,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 431 /);
+  });
+
+  test(`a kept-alive connection left idle is closed after ${KEEP_ALIVE_MS} ms`, async () => {
+    const { answer, closedAfterMs } = await exchange(
+      `GET /makers HTTP/1.1\r\nHost: localhost:${local.port}\r\n\r\n`,
+    );
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(closedAfterMs).toBeGreaterThanOrEqual(KEEP_ALIVE_MS - 100);
+    expect(closedAfterMs).toBeLessThan(KEEP_ALIVE_MS + 3_000);
+  });
 });
