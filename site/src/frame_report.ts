@@ -1,7 +1,7 @@
 // The script every page of the site carries for the app's browser preview. The preview shows
 // the site in an <iframe> on the app's own origin (`http://app.localhost:PORT`); the site's
-// pages are all of other origins, so the preview cannot read them. When
-// framed, such a page tells the preview each load and asks it about each link click, and
+// pages are all of other origins, so the preview cannot read them. When framed, such a page
+// tells the preview each load and asks it about each link click, and
 // follows the link only if the preview allows it. The preview answers every report of its own
 // web view with a word that the page is inside it: from then on the page follows no link the
 // preview has not allowed. Only a page that never got that word (framed by anything else, or

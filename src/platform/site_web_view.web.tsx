@@ -1,8 +1,8 @@
 // Browser-preview face of the in-app web view, not a product: an <iframe>. It reports
 // load starts, progress 100 and load stops, with the address of each load so the sign-out
 // rule sees it, and puts link clicks through the navigation decision. Pages of the app's
-// own origin are read directly; the site's pages on its other hosts (the language hosts)
-// are another origin, so the stand-in's pages report loads and ask about clicks by message
+// own origin are read directly; the site's pages (every host of it) are another origin, so
+// the stand-in's pages report loads and ask about clicks by message
 // (site/src/frame_report.ts) and get the same treatment. Pages of any other origin are
 // shown, but the preview cannot follow what happens inside them.
 import { Asset } from 'expo-asset';
