@@ -10,6 +10,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PERMISSION_ORIGINS as TABLE } from './permission_origins';
+
 const CLIENT = path.join(
   __dirname,
   '..',
@@ -68,32 +70,6 @@ public class OriginRule {
   }
 }
 `;
-
-const TABLE: [origin: string, baseHost: string, granted: boolean][] = [
-  ['https://zimbrel.example', 'zimbrel.example', true],
-  ['https://zimbrel.example/', 'zimbrel.example', true],
-  ['https://en.zimbrel.example', 'zimbrel.example', true],
-  ['https://ar.zimbrel.example', 'zimbrel.example', true],
-  ['https://EN.Zimbrel.Example', 'zimbrel.example', true],
-  ['http://zimbrel.example', 'zimbrel.example', false],
-  ['https://evilzimbrel.example', 'zimbrel.example', false],
-  ['https://zimbrel.example.evil.example', 'zimbrel.example', false],
-  ['https://zimbrel.example:8443', 'zimbrel.example', true],
-  ['https://en.zimbrel.example:8443', 'zimbrel.example', true],
-  ['https://zimbrel.example:443', 'zimbrel.example', true],
-  ['http://zimbrel.example:8443', 'zimbrel.example', false],
-  ['https://evilzimbrel.example:8443', 'zimbrel.example', false],
-  ['https://user:pass@zimbrel.example', 'zimbrel.example', false],
-  ['https://other.example', 'zimbrel.example', false],
-  ['file:///zimbrel.example', 'zimbrel.example', false],
-  ['null', 'zimbrel.example', false],
-  ['http://localhost:8080', 'localhost:8080', true],
-  ['http://es.localhost:8080', 'localhost:8080', true],
-  ['http://localhost:9090', 'localhost:8080', true],
-  ['http://localhost', 'localhost:8080', true],
-  ['http://evil.example:8080', 'localhost:8080', false],
-  ['http://127.0.0.1:8080', '127.0.0.1:8080', true],
-];
 
 (hasJdk ? describe : describe.skip)('the Android web view patch: page permission origins', () => {
   let answers: Map<string, string>;

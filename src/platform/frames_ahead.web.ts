@@ -7,7 +7,7 @@
 // start address.
 import { buildSettings } from '../config/build_settings';
 
-import { siteFrameOrigins } from './frame_messages';
+import { siteFrameOrigins } from './frame_messages.web';
 
 type MovingParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
 

@@ -1,6 +1,6 @@
 // Pure rules of the site's web view: the start address, the start-token parameters,
 // which navigations stay inside and the sign-out path. (Which pages may use the camera or the
-// microphone is the Android web view's own rule, in patches/.)
+// microphone is media_capture.ts, and the web views' own rule in patches/.)
 // No React and no platform calls here, so every rule is tested as a table.
 import { siteOrigin } from '@/config/build_settings';
 import { parseAddress } from '@/helpers/address';

@@ -23,13 +23,8 @@ import type { PermissionsPort } from '@/platform/types';
 import { EXIT_DIALOG } from '@/screen/login/src/config/fixed_texts';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
-import {
-  decideNavigation,
-  isQueriedScheme,
-  isSignOutAddress,
-  isSitePermissionOrigin,
-  startAddress,
-} from './navigation';
+import { isSitePermissionOrigin } from './media_capture';
+import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
 import { SiteFrame } from './site_frame';
 import { siteSessionEndAddress, useSiteSessionEnd } from './site_session_end';
 
