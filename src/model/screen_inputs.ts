@@ -8,6 +8,7 @@ import type {
   AccessibilityWords,
   LanguageSelected,
   LoginWords,
+  SiteErrorWords,
 } from '../screen/login/src/config/language';
 
 import type { FormDrafts } from './field_drafts';
@@ -35,6 +36,15 @@ export interface SignedInInputs {
    * start address, so the site's session ends too, and calls `onSignOut` once that load is over.
    */
   endSiteSession?: boolean;
+  /**
+   * Each page the web view shows, by its address, with the web view's start address: the
+   * shell keeps the newest for the next web view of the same session.
+   */
+  onPageShown?: (address: string, start: string) => void;
+  /** The error screen's texts, in the current language (French when not given). */
+  siteError?: SiteErrorWords;
+  /** The language of `siteError`, for screen readers. */
+  siteErrorLanguage?: string;
 }
 
 export interface SignInInputs {

@@ -1,13 +1,15 @@
 // The in-app web view on phones: react-native-webview, with its events turned into
 // the ones the site's screen listens to.
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { isSameDocumentMove } from '../helpers/address';
+import { isFailingStatus } from '../helpers/page_failure';
 import { useLatest } from '../helpers/use_latest';
 
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
+import { useRendererRecovery } from './web_view_recovery';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
@@ -51,6 +53,13 @@ export function SiteWebView(props: SiteWebViewProps) {
     latestRef.current.onCreated?.(handle);
   }, [handle, latestRef]);
 
+  const shownAddress = useCallback(() => reported.current?.url, []);
+  const recovery = useRendererRecovery(
+    source === 'loading-page' ? undefined : source,
+    shownAddress,
+    view,
+  );
+
   const remember = (event: { url: string; canGoBack: boolean }) => {
     reported.current = { url: event.url, canGoBack: event.canGoBack };
   };
@@ -70,10 +79,11 @@ export function SiteWebView(props: SiteWebViewProps) {
 
   return (
     <WebView
+      key={recovery.key}
       ref={view}
       testID={testID}
       style={style}
-      source={source}
+      source={recovery.source}
       originWhitelist={ALL_ORIGINS}
       allowsInlineMediaPlayback
       {...(siteOptions
@@ -115,7 +125,19 @@ export function SiteWebView(props: SiteWebViewProps) {
         // The web view's own error page stays; the library would cover it with its own.
         event.preventDefault();
         latestRef.current.onLoadError?.();
+        latestRef.current.onPageFailed?.(event.nativeEvent.url, 'unreachable');
       }}
+      // Only the page itself: the library reports the main frame's answers alone.
+      onHttpError={(event) => {
+        const { url, statusCode } = event.nativeEvent;
+        if (isFailingStatus(statusCode)) latestRef.current.onPageFailed?.(url, 'status');
+      }}
+      onRenderProcessGone={() => {
+        recovery.onRenderProcessGone();
+        // The new view starts without the dead one's history.
+        if (reported.current) reported.current = { ...reported.current, canGoBack: false };
+      }}
+      onContentProcessDidTerminate={recovery.onContentProcessDidTerminate}
       // Scroll events cross to JavaScript only when someone listens.
       onScroll={
         props.onScrollTop

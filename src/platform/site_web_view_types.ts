@@ -2,6 +2,8 @@
 // (react-native-webview on phones, an <iframe> in the browser preview).
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { FailureKind } from '../helpers/page_failure';
+
 /** The operations the screen asks of a created web view. */
 export interface SiteWebViewHandle {
   canGoBack(): boolean;
@@ -19,8 +21,8 @@ export interface SiteWebViewProps {
   /** The site's options (media without a gesture, windows from scripts, mobile rendering). */
   siteOptions?: boolean;
   /**
-   * The web view's own pull-to-refresh, which reloads the page shown (iOS only; other
-   * faces have none and ignore it).
+   * The web view's own pull-to-refresh, which reloads the page shown (iOS, and the preview's
+   * touch drag; Android pulls through the screen's refresh control and ignores it).
    */
   pullToRefresh?: boolean;
   /**
@@ -30,6 +32,8 @@ export interface SiteWebViewProps {
    * `allow` list.
    */
   mediaCapture?: boolean;
+  /** The pull indicator's colour, where the face draws its own (the preview). */
+  refreshColour?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /**
@@ -48,6 +52,8 @@ export interface SiteWebViewProps {
   onLoadProgress?(progress: number): void;
   onLoadStop?(address: string): void;
   onLoadError?(): void;
+  /** The page being loaded in the main frame, `address`, cannot be shown. */
+  onPageFailed?(address: string, kind: FailureKind): void;
   onHistoryUpdate?(): void;
   /** Asked before each main-frame navigation; must answer at once. */
   onShouldStartLoad?(address: string): boolean;

@@ -3,12 +3,14 @@
 // page it sits in, so in Arabic the row of panels is mirrored. It is drawn in the login
 // screens' frame: the plain bar, a band 0.7 of the screen high with the panel of the same
 // height over its lower part, the message in the middle of the plain panel.
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { FOCUS_TARGET, moveFocusTo } from '@/platform/focus';
 
 import { codeOfWords, type LoginWords } from './login/src/config/language';
 import { LoginPageFrame, PlainBar } from './login/src/widget/login_page_frame';
-import { ScreenText } from './screen_text';
+import { ScreenText, type ScreenTextHandle } from './screen_text';
 import { BRAND_COLOUR, LANDSCAPE_LOGO_HEIGHT } from './theme';
 import { useLandscape } from './use_landscape';
 
@@ -42,16 +44,23 @@ export function NoConnexionFrame({
   testID,
   message,
   language,
+  heading = false,
   children,
 }: {
   testID: string;
   message: string;
   /** The language of `message`, for screen readers. */
   language?: string;
+  /** The message is the screen's heading, which a screen reader says as the screen comes. */
+  heading?: boolean;
   children?: ReactNode;
 }) {
   const { height } = useWindowDimensions();
   const landscape = useLandscape();
+  const messageRef = useRef<ScreenTextHandle>(null);
+  useEffect(() => {
+    if (heading) moveFocusTo(messageRef.current);
+  }, [heading]);
   return (
     <LoginPageFrame
       testID={`${testID}-${landscape ? 'landscape' : 'portrait'}`}
@@ -74,7 +83,12 @@ export function NoConnexionFrame({
             resizeMode="contain"
           />
         </View>
-        <ScreenText style={styles.messageText} accessibilityLanguage={language}>
+        <ScreenText
+          ref={messageRef}
+          style={[styles.messageText, heading && styles.heading]}
+          accessibilityLanguage={language}
+          {...(heading ? { role: 'heading' as const, 'aria-level': 1, ...FOCUS_TARGET } : {})}
+        >
           {message}
         </ScreenText>
         {children}
@@ -94,4 +108,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   messageBlock: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   messageText: { textAlign: 'center', fontSize: 14 },
+  // It takes the focus only so that a screen reader says it; it is not a control.
+  heading: Platform.select({ web: { outlineStyle: 'none' as never }, default: {} }),
 });

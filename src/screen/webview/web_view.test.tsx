@@ -230,11 +230,12 @@ describe('pull-to-refresh', () => {
   const pull = () => act(() => refresh().props.onRefresh());
 
   // iOS pulls through the web view's own control (it reloads the page shown); an outer
-  // scroll view there may never get the pull on a page taller than the screen.
+  // scroll view there may never get the pull on a page taller than the screen. The preview's
+  // face draws its own over the site's frame.
   test.each([
     ['android', 'the outer scroll view', 1, false],
     ['ios', "the web view's own control", 0, true],
-    ['web', 'nothing', 0, false],
+    ['web', "the face's own drag", 0, true],
   ] as const)('on %s the pull goes through %s', (os, _road, outer, ownControl) => {
     const { site } = show({ os });
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(outer);

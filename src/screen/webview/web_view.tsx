@@ -21,12 +21,15 @@ import type { SiteWebViewHandle } from '@/platform/site_web_view_types';
 import { systemBack } from '@/platform/system_back';
 import type { PermissionsPort } from '@/platform/types';
 import { EXIT_DIALOG } from '@/screen/login/src/config/fixed_texts';
+import { LanguageSelected } from '@/screen/login/src/config/language';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
 import { isSitePermissionOrigin } from './media_capture';
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
 import { SiteFrame } from './site_frame';
 import { siteSessionEndAddress, useSiteSessionEnd } from './site_session_end';
+import { SiteErrorScreen } from './site_error_screen';
+import { usePageFailure } from './use_page_failure';
 
 /** The shell's inputs of the screen. */
 export type WebViewScreenProps = SignedInInputs;
@@ -72,6 +75,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
   const [mediaCapture, setMediaCapture] = useState(() =>
     isSitePermissionOrigin(start, buildSettings().baseHost),
   );
+  const failure = usePageFailure(start, domain, webViewController);
+  const { onLoadStop: failureLoadStop } = failure;
 
   useEffect(() => {
     void webViewMethod(latestRef.current.permissions);
@@ -197,11 +202,16 @@ export function WebViewScreen(props: WebViewScreenProps) {
     [latestRef, sessionEnd],
   );
 
-  const onLoadStop = useCallback(() => {
-    setRefreshing(false);
-    sessionEnd.loadEnded();
-    rebuild();
-  }, [sessionEnd]);
+  const onLoadStop = useCallback(
+    (address: string) => {
+      setRefreshing(false);
+      sessionEnd.loadEnded();
+      failureLoadStop();
+      latestRef.current.onPageShown?.(address, start);
+      rebuild();
+    },
+    [failureLoadStop, latestRef, sessionEnd, start],
+  );
 
   const onLoadError = useCallback(() => {
     setRefreshing(false);
@@ -226,35 +236,44 @@ export function WebViewScreen(props: WebViewScreenProps) {
   // web view's reload: the current address, as on Android), is drawn in the same blue
   // (set by patches/react-native-webview+*.patch, as the library offers only grey or
   // white), and closes as soon as the reload is asked for, while the loading page
-  // covers the site until the new load reaches 100. Other platforms have no pull.
+  // covers the site until the new load reaches 100. The preview draws its own pull over the
+  // site's frame, in the same blue.
   const os = Platform.OS;
+  // The error screen, when up, covers both web views.
+  const errorUp = failure.failed !== undefined;
   const layer = {
     testID: 'site-scroll',
     style: [styles.fill, pageLoaded ? styles.shown : styles.hidden],
     pointerEvents: pageLoaded ? ('auto' as const) : ('none' as const),
-    importantForAccessibility: pageLoaded ? ('auto' as const) : ('no-hide-descendants' as const),
-    accessibilityElementsHidden: !pageLoaded,
+    importantForAccessibility:
+      pageLoaded && !errorUp ? ('auto' as const) : ('no-hide-descendants' as const),
+    accessibilityElementsHidden: !pageLoaded || errorUp,
     // The preview reads only `aria-hidden`.
-    'aria-hidden': !pageLoaded,
+    'aria-hidden': !pageLoaded || errorUp,
   };
   const siteWebView = (
     <SiteWebView
       testID="site-web-view"
       style={styles.fill}
       source={startSource}
-      covered={!pageLoaded}
+      covered={!pageLoaded || errorUp}
       siteOptions
-      pullToRefresh={os === 'ios'}
+      pullToRefresh={os === 'ios' || os === 'web'}
+      refreshColour={REFRESH_COLOUR}
       mediaCapture={mediaCapture}
       onCreated={(handle) => {
         webViewController.current = handle;
       }}
       onShouldStartLoad={onShouldStartLoad}
       onOpenWindow={onOpenWindow}
-      onLoadStart={onLoadStart}
+      onLoadStart={(address, pageLoad) => {
+        failure.onLoadStart(address, pageLoad);
+        onLoadStart(address, pageLoad);
+      }}
       onLoadProgress={onLoadProgress}
       onLoadStop={onLoadStop}
       onLoadError={onLoadError}
+      onPageFailed={failure.onPageFailed}
       onHistoryUpdate={rebuild}
       onScrollTop={os === 'android' ? setAtTop : undefined}
     />
@@ -286,17 +305,24 @@ export function WebViewScreen(props: WebViewScreenProps) {
         testID="loading-layer"
         style={[StyleSheet.absoluteFill, pageLoaded ? styles.hidden : styles.shown]}
         pointerEvents={pageLoaded ? 'none' : 'auto'}
-        importantForAccessibility={pageLoaded ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={pageLoaded}
-        aria-hidden={pageLoaded}
+        importantForAccessibility={pageLoaded || errorUp ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={pageLoaded || errorUp}
+        aria-hidden={pageLoaded || errorUp}
       >
         <SiteWebView
           testID="loading-web-view"
           style={styles.fill}
           source="loading-page"
-          covered={pageLoaded}
+          covered={pageLoaded || errorUp}
         />
       </View>
+      {errorUp && (
+        <SiteErrorScreen
+          words={props.siteError ?? LanguageSelected.fr.siteError}
+          language={props.siteErrorLanguage}
+          onRetry={failure.retry}
+        />
+      )}
     </SiteFrame>
   );
 }

@@ -40,6 +40,12 @@ export interface AccessibilityWords {
   readonly makersSite: string;
 }
 
+/** The site's error screen, shown over the web view when a page of the site cannot be loaded. */
+export interface SiteErrorWords {
+  readonly pageNotLoaded: string;
+  readonly retry: string;
+}
+
 /** A picture as the bundler hands it over: an asset number, or a source with its address. */
 export type Picture =
   number | { readonly uri?: string; readonly width?: number; readonly height?: number };
@@ -52,6 +58,7 @@ interface LanguageEntry {
   readonly flag: () => Picture;
   readonly words: LoginWords;
   readonly accessibility: AccessibilityWords;
+  readonly siteError: SiteErrorWords;
 }
 
 const LANGUAGES = {
@@ -87,6 +94,10 @@ const LANGUAGES = {
       back: 'Retour',
       makersSite: 'Le site des créateurs de Zimbrel',
     },
+    siteError: {
+      pageNotLoaded: "La page n'a pas pu être chargée.",
+      retry: 'Réessayer',
+    },
   },
   ar: {
     ownName: 'العربية',
@@ -118,6 +129,10 @@ const LANGUAGES = {
       hidePassword: 'إخفاء كلمة السر',
       back: 'رجوع',
       makersSite: 'موقع صانعي زيمبرل',
+    },
+    siteError: {
+      pageNotLoaded: 'تعذر تحميل الصفحة.',
+      retry: 'إعادة المحاولة',
     },
   },
   en: {
@@ -152,6 +167,10 @@ const LANGUAGES = {
       back: 'Back',
       makersSite: 'The Zimbrel makers’ web site',
     },
+    siteError: {
+      pageNotLoaded: 'The page could not be loaded.',
+      retry: 'Try again',
+    },
   },
   es: {
     ownName: 'Español',
@@ -184,6 +203,10 @@ const LANGUAGES = {
       hidePassword: 'Ocultar la contraseña',
       back: 'Volver',
       makersSite: 'El sitio de los creadores de Zimbrel',
+    },
+    siteError: {
+      pageNotLoaded: 'No se pudo cargar la página.',
+      retry: 'Reintentar',
     },
   },
 } as const satisfies Record<string, LanguageEntry>;
@@ -228,6 +251,7 @@ export interface Language {
   readonly ownName: string;
   readonly words: LoginWords;
   readonly accessibility: AccessibilityWords;
+  readonly siteError: SiteErrorWords;
   /** The flag picture, shown at its natural size. */
   readonly flag: Picture;
   readonly textDirection: TextDirection;
@@ -247,6 +271,7 @@ function build(code: LanguageCode): Language {
     ownName: entry.ownName,
     words: Object.freeze({ ...entry.words }),
     accessibility: Object.freeze({ ...entry.accessibility }),
+    siteError: Object.freeze({ ...entry.siteError }),
     flag: entry.flag(),
     textDirection: entry.words.textDirection,
   });
