@@ -83,8 +83,38 @@ export function frameReportScript(appOrigin: string): string {
     post({ type: 'zimbrel-page', event: 'click', id: id, url: url, newWindow: newWindow });
   }, true);
 
-  // As soon as the page runs, so the preview knows the address before the load ends.
-  post({ type: 'zimbrel-page', event: 'load', url: location.href });
+  // Touches, for the preview's pull-to-refresh: where, how many fingers, and whether the page
+  // is at its top. The preview decides what a pull is.
+  function atTop() {
+    var root = document.scrollingElement || document.documentElement;
+    return root.scrollTop <= 0;
+  }
+  [['touchstart', 'start'], ['touchmove', 'move'], ['touchend', 'end'], ['touchcancel', 'cancel']]
+    .forEach(function (pair) {
+      document.addEventListener(pair[0], function (event) {
+        var point = event.touches[0] || event.changedTouches[0];
+        post({
+          type: 'zimbrel-page', event: 'touch', phase: pair[1],
+          y: point ? point.clientY : 0, atTop: atTop(), fingers: event.touches.length
+        });
+      }, { passive: true });
+    });
+
+  // F5 and Ctrl+R (Cmd+R) reload this page in the preview, not the whole app around it.
+  document.addEventListener('keydown', function (event) {
+    if (event.altKey) return;
+    var reload = event.key === 'F5' ? !event.metaKey
+      : (event.ctrlKey || event.metaKey) && (event.key === 'r' || event.key === 'R');
+    if (!reload) return;
+    event.preventDefault();
+    post({ type: 'zimbrel-page', event: 'reload key' });
+  }, true);
+
+  // As soon as the page runs, so the preview knows the address before the load ends; with the
+  // page's own HTTP status, which the preview cannot see from outside.
+  var navigation = performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : null;
+  var status = navigation && navigation.responseStatus > 0 ? navigation.responseStatus : undefined;
+  post({ type: 'zimbrel-page', event: 'load', url: location.href, status: status });
 })();
 `;
 }

@@ -121,6 +121,49 @@ test.each([
     undefined,
   ],
   ['a number for an address', { type: 'zimbrel-page', event: 'load', url: 42 }, undefined],
+  // The page's own status rides on its load report; anything but a status code is dropped.
+  [
+    'a load with its status',
+    { type: 'zimbrel-page', event: 'load', url: `${AR}/`, status: 503 },
+    { event: 'load', url: `${AR}/`, status: 503 },
+  ],
+  [
+    'a load with a status that is no status',
+    { type: 'zimbrel-page', event: 'load', url: `${AR}/`, status: '503' },
+    { event: 'load', url: `${AR}/` },
+  ],
+  [
+    'a load with a status out of range',
+    { type: 'zimbrel-page', event: 'load', url: `${AR}/`, status: 1e6 },
+    { event: 'load', url: `${AR}/` },
+  ],
+  // Touches, for the preview's pull-to-refresh.
+  [
+    'a touch',
+    { type: 'zimbrel-page', event: 'touch', phase: 'move', y: 120.5, atTop: true, fingers: 1 },
+    { event: 'touch', phase: 'move', y: 120.5, atTop: true, fingers: 1 },
+  ],
+  [
+    'a touch that does not say it is at the top',
+    { type: 'zimbrel-page', event: 'touch', phase: 'start', y: 1, fingers: 1 },
+    { event: 'touch', phase: 'start', y: 1, atTop: false, fingers: 1 },
+  ],
+  [
+    'a touch of another phase',
+    { type: 'zimbrel-page', event: 'touch', phase: 'hover', y: 1, atTop: true, fingers: 1 },
+    undefined,
+  ],
+  [
+    'a touch without a height',
+    { type: 'zimbrel-page', event: 'touch', phase: 'end', y: 'top', atTop: true, fingers: 0 },
+    undefined,
+  ],
+  [
+    'a touch with a strange count of fingers',
+    { type: 'zimbrel-page', event: 'touch', phase: 'end', y: 1, atTop: true, fingers: -1 },
+    undefined,
+  ],
+  ['a reload key', { type: 'zimbrel-page', event: 'reload key' }, { event: 'reload key' }],
   ['a text', 'zimbrel-page', undefined],
   ['nothing', null, undefined],
 ])('%s', (_case, data, message) => {

@@ -7,6 +7,8 @@ import { siteOrigin } from '../config/build_settings';
 import { parseAddress } from '../helpers/address';
 import { LANGUAGE_CODES, siteHostFor } from '../screen/login/src/config/language';
 
+import type { TouchPhase } from './pull_gesture.web';
+
 export const PAGE_MESSAGE = 'zimbrel-page';
 export const DECISION_MESSAGE = 'zimbrel-decision';
 /** Tells a page that it is the preview's web view, so that it never follows a link unjudged. */
@@ -39,7 +41,12 @@ export function isFromSiteFrame(
 }
 
 export type PageMessage =
-  | { event: 'load'; url: string }
+  /** `status`: the page's own HTTP status, when the browser tells the page. */
+  | { event: 'load'; url: string; status?: number }
+  /** A touch on the page, for the preview's pull-to-refresh. */
+  | { event: 'touch'; phase: TouchPhase; y: number; atTop: boolean; fingers: number }
+  /** F5 or Ctrl+R pressed in the page: the preview reloads the page, not itself. */
+  | { event: 'reload key' }
   | { event: 'click'; id: string; url: string; newWindow: boolean }
   | { event: 'refused click'; id: string };
 
@@ -52,13 +59,14 @@ export type PageMessage =
  */
 export function readPageMessage(data: unknown, origin: string): PageMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { type, event, url, id, newWindow } = data as Record<string, unknown>;
+  const { type, event, url, id, newWindow, status } = data as Record<string, unknown>;
   if (type !== PAGE_MESSAGE) return undefined;
+  if (event === 'touch') return readTouch(data as Record<string, unknown>);
+  if (event === 'reload key') return { event };
   const address = typeof url === 'string' && url !== '' && url.length <= MAX_ADDRESS ? url : null;
   if (event === 'load') {
-    return address !== null && parseAddress(address)?.origin === origin
-      ? { event, url: address }
-      : undefined;
+    if (address === null || parseAddress(address)?.origin !== origin) return undefined;
+    return isStatus(status) ? { event, url: address, status } : { event, url: address };
   }
   if (event === 'click' && typeof id === 'string' && ID.test(id)) {
     if (address === null) return { event: 'refused click', id };
@@ -81,4 +89,23 @@ export function decisionMessage(id: string, allow: boolean): DecisionMessage {
 /** The word to a page of the site frame that it is inside the preview's web view. */
 export function insideMessage(): { type: typeof INSIDE_MESSAGE } {
   return { type: INSIDE_MESSAGE };
+}
+
+const TOUCH_PHASES: readonly unknown[] = ['start', 'move', 'end', 'cancel'] satisfies TouchPhase[];
+
+const isStatus = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 100 && (value as number) <= 999;
+
+function readTouch(data: Record<string, unknown>): PageMessage | undefined {
+  const { phase, y, atTop, fingers } = data;
+  if (!TOUCH_PHASES.includes(phase) || typeof y !== 'number' || !Number.isFinite(y))
+    return undefined;
+  if (!Number.isInteger(fingers) || (fingers as number) < 0) return undefined;
+  return {
+    event: 'touch',
+    phase: phase as TouchPhase,
+    y,
+    atTop: atTop === true,
+    fingers: fingers as number,
+  };
 }

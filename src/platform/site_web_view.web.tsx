@@ -6,7 +6,15 @@
 // (site/src/frame_report.ts) and get the same treatment. Pages of any other origin are
 // shown, but the preview cannot follow what happens inside them.
 import { Asset } from 'expo-asset';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { View } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
@@ -21,6 +29,8 @@ import {
   readPageMessage,
   siteFrameOrigins,
 } from './frame_messages.web';
+import { useFramePull } from './frame_pull.web';
+import { useFrameWatch } from './frame_watch.web';
 import {
   placeLoadingFrame,
   placeSiteFrame,
@@ -40,6 +50,17 @@ function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
   try {
     const href = frame?.contentWindow?.location.href;
     return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The HTTP status of the frame's page, when the browser lets us read it and tells it. */
+function readableStatus(frame: HTMLIFrameElement | null): number | undefined {
+  try {
+    const [entry] = frame?.contentWindow?.performance.getEntriesByType('navigation') ?? [];
+    const status = (entry as { responseStatus?: unknown } | undefined)?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : undefined;
   } catch {
     return undefined;
   }
@@ -113,6 +134,19 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   const history = useRef(initialFrameHistory(initialSrc));
   const gone = useRef(false);
 
+  // Pages that cannot be loaded, and the preview's pull-to-refresh and reload keys.
+  const watch = useFrameWatch(latestRef);
+  const pull = useFramePull({
+    enabled: props.pullToRefresh === true,
+    colour: props.refreshColour ?? 'grey',
+    reload: () => handle.reload(),
+  });
+  // Read by the frame's events, whose handlers are made once.
+  const helpers = useRef({ watch, pull });
+  useLayoutEffect(() => {
+    helpers.current = { watch, pull };
+  });
+
   const navigate = (address: string) => {
     const target = frame.current;
     if (!target) return;
@@ -132,6 +166,10 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
       history.current = step.history;
       for (const effect of step.effects) {
         if (effect.kind === 'load start') {
+          if (effect.pageLoad) {
+            helpers.current.watch.started(effect.address);
+            helpers.current.pull.loadStarted();
+          }
           latestRef.current.onLoadStart?.(effect.address, effect.pageLoad);
         } else {
           latestRef.current.onLoadProgress?.(100);
@@ -191,6 +229,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     if (gone.current) return;
     const readable = readableAddress(frame.current);
     dispatch({ kind: 'load', readable });
+    helpers.current.watch.loaded(readable !== undefined, readableStatus(frame.current));
     dispatch({ kind: 'after load', readable });
     watchPage();
   };
@@ -205,6 +244,8 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
       if (!message || !page) return;
       // The page is ours: from now on it waits for every answer and follows no link unjudged.
       page.postMessage(insideMessage(), event.origin);
+      if (message.event === 'touch') return helpers.current.pull.touch(message);
+      if (message.event === 'reload key') return helpers.current.pull.reloadKey();
       if (message.event === 'refused click') {
         page.postMessage(decisionMessage(message.id, false), event.origin);
         return;
@@ -216,6 +257,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
         return;
       }
       dispatch({ kind: 'report', address: message.url });
+      helpers.current.watch.pageReported(message.status);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -242,6 +284,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     view.addEventListener('scroll', () => latestRef.current.onScrollTop?.(view.scrollY <= 0), {
       passive: true,
     });
+    helpers.current.pull.watchDocument(page, view);
   };
 
   // The frame is put in as the screen is drawn, its load under way before the screen's effects.
@@ -256,6 +299,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     frame.current = placed;
     return () => {
       gone.current = true;
+      helpers.current.watch.stop();
       placed.setAttribute('src', 'about:blank');
       // For the next site screen, after a sign-out or a language switch.
       prepareSiteFrame();
@@ -264,5 +308,10 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   }, []);
   useCovered(frame, covered);
 
-  return <View ref={holder as never} testID={testID} style={style} />;
+  return (
+    <Fragment>
+      <View ref={holder as never} testID={testID} style={style} />
+      {pull.indicator}
+    </Fragment>
+  );
 }
