@@ -39,6 +39,7 @@ import * as passwordFlows from './password_flows';
 import { startRedrawRead, type RedrawRead } from './redraw_read';
 import type { ScreenBuilders } from './screen_builders';
 import { storedSession, type StoredSession } from './session';
+import { ShownPage } from './shown_page';
 import { signOut } from './sign_out';
 import { socialButtons } from './social_providers';
 import type { SocialShell } from './social_sign_in';
@@ -83,6 +84,8 @@ export class _MyAppState implements SocialShell {
   private keptPath: string | null = null;
   /** A link signed the user out: the next web view ends the site's session, then signs out. */
   private endingSiteSession = false;
+  /** The page the site's web view shows, for the next web view of the same session. */
+  private readonly shownPage = new ShownPage();
 
   // Online readings (start-up and each connectivity event) are numbered as they start;
   // a reading is applied only when no newer one has been applied already.
@@ -265,7 +268,8 @@ export class _MyAppState implements SocialShell {
   buildSignedIn(session: StoredSession): ReactElement {
     // Signed in, by whichever road: what was typed to get here is no longer needed.
     this.fieldDrafts.clear();
-    const kept = this.keptPath;
+    // A web view that ends the site's session opens no page after it.
+    const kept = this.endingSiteSession ? null : (this.keptPath ?? this.shownPage.for(session));
     return this.builders.signedIn({
       domain: session.domain,
       token: session.token,
@@ -278,6 +282,9 @@ export class _MyAppState implements SocialShell {
       onLinkOpened: () => {
         if (this.keptPath === kept) this.keptPath = null;
       },
+      onPageShown: (address, start) => this.shownPage.shown(session, address, start, this.baseHost),
+      siteError: languageForCode(this.languageCode).siteError,
+      siteErrorLanguage: languageForCode(this.languageCode).code,
     });
   }
 
