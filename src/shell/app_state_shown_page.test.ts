@@ -107,3 +107,13 @@ test('the error screen’s words follow the language stored', async () => {
   expect((await inputs()).siteError).toEqual(LanguageSelected.ar.siteError);
   state.dispose();
 });
+
+test('a sign-out link opens no kept page after the site session has ended', async () => {
+  const { state, inputs } = await started();
+  (await inputs()).onPageShown?.('https://ar.zimbrel.example/messages/3', START);
+  await state.receiveLink('https://ar.zimbrel.example/logout-mobile');
+  await flushPromises();
+  const ending = await inputs();
+  expect([ending.endSiteSession, ending.link]).toEqual([true, undefined]);
+  state.dispose();
+});

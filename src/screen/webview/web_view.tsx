@@ -26,9 +26,9 @@ import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
 import { isSitePermissionOrigin } from './media_capture';
 import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
+import { SiteErrorScreen } from './site_error_screen';
 import { SiteFrame } from './site_frame';
 import { siteSessionEndAddress, useSiteSessionEnd } from './site_session_end';
-import { SiteErrorScreen } from './site_error_screen';
 import { usePageFailure } from './use_page_failure';
 
 /** The shell's inputs of the screen. */
