@@ -201,12 +201,19 @@ describe('the exit dialog', () => {
 
   test('"Quitter" in a tab the app opened first starts the app again on its own start page', async () => {
     const { context, page } = await signedIn('fr');
+    // The tab's history as its page starts, before the app adds its own entry to it.
+    await context.addInitScript(() => {
+      (window as { firstHistoryLength?: number }).firstHistoryLength = history.length;
+    });
     // A tab of its own, whose first page is the app.
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
       page.evaluate((address) => void window.open(address, '_blank', 'noopener'), page.url()),
     ]);
-    await expect(tab.evaluate(() => history.length)).resolves.toBe(1);
+    await tab.waitForLoadState('domcontentloaded');
+    await expect(
+      tab.evaluate(() => (window as { firstHistoryLength?: number }).firstHistoryLength),
+    ).resolves.toBe(1);
     const frame = await tab.waitForSelector('iframe[title="Zimbrel"]');
     await (await frame.contentFrame())!.waitForSelector('h1');
     await browserBack(tab);
