@@ -99,6 +99,8 @@ export function describeFindings(findings: readonly AxeFinding[]): string {
 export interface ReadNode {
   readonly role: string;
   readonly name: string;
+  /** A toggle button's state ("true", "false"), when it is one. */
+  readonly pressed?: string;
 }
 
 /**
@@ -113,14 +115,19 @@ export async function accessibilityTree(page: Page): Promise<ReadNode[]> {
         ignored: boolean;
         role?: { value?: unknown };
         name?: { value?: unknown };
+        properties?: { name: string; value: { value?: unknown } }[];
       }[];
     };
     return nodes
       .filter((node) => !node.ignored)
-      .map((node) => ({
-        role: String(node.role?.value ?? ''),
-        name: String(node.name?.value ?? ''),
-      }));
+      .map((node) => {
+        const pressed = node.properties?.find((property) => property.name === 'pressed');
+        return {
+          role: String(node.role?.value ?? ''),
+          name: String(node.name?.value ?? ''),
+          ...(pressed ? { pressed: String(pressed.value.value) } : {}),
+        };
+      });
   } finally {
     await session.detach();
   }

@@ -80,6 +80,16 @@ export function framesDrawn(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Resolves once the app's start-up read has drawn its screen. The app draws at once with its
+ * initial values, then draws its screen anew when the read and the reachability check have
+ * answered: a control focused or a field typed into before that is gone with the first one.
+ */
+export async function startUpDrawn(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await framesDrawn(page);
+}
+
 export const PORTRAIT = { width: 390, height: 844 };
 export const LANDSCAPE = { width: 844, height: 390 };
 
@@ -99,9 +109,23 @@ export async function openApp(
     waitUntil?: 'load' | 'domcontentloaded';
     /** Another address of the app than its start (a launch with a link: `/app/?open=…`). */
     address?: string;
+    /** Device pixels per CSS pixel (a browser's zoom: 2, with the viewport halved). */
+    deviceScaleFactor?: number;
+    /** A CSS zoom on the page's root, put on as the page is read. */
+    cssZoom?: number;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: options.viewport ?? PORTRAIT });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PORTRAIT,
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
+  if (options.cssZoom !== undefined) {
+    await context.addInitScript((zoom: number) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.zoom = String(zoom);
+      });
+    }, options.cssZoom);
+  }
   await options.prepare?.(context);
   if (options.store) {
     await context.addInitScript((entries: Record<string, string>) => {

@@ -3,14 +3,20 @@
 // Space; each page announcing itself by taking the focus on its title and, closed with Escape,
 // the browser's Back or its back arrow, handing the focus back to its link; then a sign-in
 // typed and sent from the keyboard. The e-mail fields ask for the e-mail keyboard while staying plain text fields.
+// The focus never falls to the page: a refused sign-in, a language picked on its flag and the
+// exit dialog closed leave it where the member was. The other screens (busy, no connection,
+// the site and its exit dialog) reach only what they show.
 import type { Browser, Page } from 'playwright-core';
 
 import {
   LANDSCAPE,
   PORTRAIT,
+  browserBack,
   launchBrowser,
   openApp,
+  signedInStore,
   siteOrigin,
+  startUpDrawn,
   storedEntries,
   type Viewport,
 } from './browser';
@@ -18,6 +24,7 @@ import {
 type Code = 'fr' | 'ar';
 
 const SIGN_IN = { fr: 'Se connecter', ar: 'تسجيل الدخول' } as const;
+const SIGN_IN_ANY = { ...SIGN_IN, en: 'Sign In', es: 'Conectarse' } as const;
 const TITLES = {
   fr: { signUp: "S'inscrire", reset: 'Mot de passe oublié?' },
   ar: { signUp: 'سجل الان', reset: 'نسيت كلمة السر ؟' },
@@ -64,6 +71,7 @@ async function openSignIn(viewport: Viewport, code: Code) {
     code === 'ar' ? { language: 'ar', domain: `ar.${host}` } : { language: 'fr' };
   const opened = await openApp(browser, { viewport, store });
   await opened.page.getByText(SIGN_IN[code]).first().waitFor();
+  await startUpDrawn(opened.page);
   return opened;
 }
 
@@ -166,3 +174,169 @@ test.each([
     await context.close();
   },
 );
+
+describe('the focus never falls to the page', () => {
+  test.each(['fr', 'ar'] as const)(
+    '%s: Enter in the password field, the sign-in refused: the password field keeps it',
+    async (code) => {
+      const { context, page } = await openSignIn(PORTRAIT, code);
+      await page.getByTestId('login-field').fill('demo');
+      await page.getByTestId('password-field').fill('not-the-password');
+      await page.getByTestId('password-field').focus();
+      await press(page, 'Enter');
+      await page.getByTestId('message-bar').waitFor();
+      await page.getByTestId('sign-in-button').waitFor();
+      await expect(focused(page)).resolves.toBe('password-field');
+      // Typed at once, the next try goes into the field.
+      await page.keyboard.type('!');
+      await expect(page.getByTestId('password-field').inputValue()).resolves.toBe(
+        'not-the-password!',
+      );
+      await context.close();
+    },
+  );
+
+  test('Enter on the sign-in button, the sign-in refused: the button has it back', async () => {
+    const { context, page } = await openSignIn(PORTRAIT, 'fr');
+    // The answer is held back until the busy card is drawn in the button's place.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/ws/user/login', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.getByTestId('login-field').fill('demo');
+    await page.getByTestId('password-field').fill('not-the-password');
+    await page.getByTestId('sign-in-button').focus();
+    await press(page, 'Enter');
+    await page.getByTestId('loading-login').waitFor();
+    release();
+    await page.getByTestId('message-bar').waitFor();
+    await page.getByTestId('sign-in-button').waitFor();
+    await expect(focused(page)).resolves.toBe('sign-in-button');
+    await context.close();
+  });
+
+  test.each([
+    ['fr', 'ar', ' '],
+    ['ar', 'es', 'Enter'],
+    ['ar', 'fr', ' '],
+  ] as const)(
+    '%s: a language picked on its flag (%s, with %j): the same flag has it',
+    async (from, to, key) => {
+      const { context, page } = await openSignIn(LANDSCAPE, from);
+      await page.getByTestId(`flag-${to}`).focus();
+      await press(page, key);
+      await page.getByText(SIGN_IN_ANY[to]).first().waitFor();
+      await page.waitForFunction((code) => document.documentElement.lang === code, to);
+      await expect(focused(page)).resolves.toBe(`flag-${to}`);
+      // In the new language's screen, the flag now chosen.
+      const flag = page.getByTestId(`flag-${to}`);
+      await expect(flag.getAttribute('aria-pressed')).resolves.toBe('true');
+      await expect(page.locator('[data-testid^="flag-"]').count()).resolves.toBe(4);
+      // Tab goes on from there.
+      await press(page, 'Shift+Tab');
+      await expect(focused(page)).resolves.not.toBe(null);
+      await context.close();
+    },
+  );
+
+  test.each(['fr', 'ar'] as const)(
+    '%s: the exit dialog closed with Escape: the site has it',
+    async (code) => {
+      const { context, page } = await openApp(browser, { store: await signedInStore(code) });
+      const frame = await page.waitForSelector('iframe[title="Zimbrel"]');
+      await (await frame.contentFrame())!.waitForSelector('#greeting');
+      await browserBack(page);
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await press(page, 'Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await expect(
+        page.evaluate(() => (document.activeElement as HTMLIFrameElement | null)?.title ?? null),
+      ).resolves.toBe('Zimbrel');
+      await context.close();
+    },
+  );
+});
+
+describe('every other screen under the keyboard', () => {
+  /** What each of `count` Tab presses reaches: a test id, a frame's title, a button's text. */
+  async function tabStops(page: Page, count: number): Promise<(string | null)[]> {
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < count; i += 1) {
+      await press(page, 'Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          if (element instanceof HTMLIFrameElement) return `frame ${element.title}`;
+          return element.getAttribute('data-testid') ?? element.textContent;
+        }),
+      );
+    }
+    return stops;
+  }
+
+  test.each(['fr', 'ar'] as const)(
+    '%s, busy: every control but the busy card, in order',
+    async (code) => {
+      const { context, page } = await openSignIn(PORTRAIT, code);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route('**/ws/user/login', async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      await page.getByTestId('login-field').fill('demo');
+      await page.getByTestId('password-field').fill('not-the-password');
+      await page.getByTestId('sign-in-button').click();
+      await page.getByTestId('loading-login').waitFor();
+      // From the first field on, the busy card is no stop.
+      await page.getByTestId('login-field').focus();
+      const expected = STOPS.filter((stop) => stop !== 'sign-in-button').slice(1);
+      await expect(tabStops(page, expected.length)).resolves.toEqual(expected);
+      release();
+      await context.close();
+    },
+  );
+
+  test('the no-connection screen: nothing to reach, nothing hidden reached', async () => {
+    const { context, page } = await openSignIn(PORTRAIT, 'fr');
+    await context.setOffline(true);
+    await page.getByTestId('no-connexion-portrait').waitFor();
+    await expect(tabStops(page, 3)).resolves.toEqual([null, null, null]);
+    await context.close();
+  });
+
+  test.each(['fr', 'ar'] as const)(
+    '%s, the site: Tab goes into the site, never the loading page; the exit dialog keeps it',
+    async (code) => {
+      const { context, page } = await openApp(browser, { store: await signedInStore(code) });
+      const frame = await page.waitForSelector('iframe[title="Zimbrel"]');
+      await (await frame.contentFrame())!.waitForSelector('#greeting');
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="site-scroll"]')!).opacity === '1',
+      );
+      await press(page, 'Tab');
+      // A site page of another origin takes the focus in its own process: a moment later.
+      await page.waitForFunction(() => document.activeElement instanceof HTMLIFrameElement);
+      await expect(
+        page.evaluate(() => (document.activeElement as HTMLIFrameElement).title),
+      ).resolves.toBe('Zimbrel');
+      await browserBack(page);
+      await page.getByRole('dialog').waitFor();
+      // Tab walks the dialog's two answers and reaches nothing of the app behind it (past
+      // the last one, the browser's own controls).
+      const inDialog = await tabStops(page, 4);
+      expect(inDialog.filter((stop) => stop !== null)).toEqual(
+        expect.arrayContaining(['Annuler', 'Quitter']),
+      );
+      expect(
+        inDialog.filter((stop) => stop !== null && stop !== 'Annuler' && stop !== 'Quitter'),
+      ).toEqual([]);
+      await context.close();
+    },
+  );
+});

@@ -16,6 +16,8 @@ import type {
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type * as connectivity from './platform/connectivity';
+import type * as credentialsForm from './platform/credentials_form';
+import type { CredentialsFormProps } from './platform/credentials_form_types';
 import type * as dialog from './platform/dialog';
 import type { DialogButton, DialogOptions } from './platform/dialog_types';
 import type * as emailKeyboard from './platform/email_keyboard';
@@ -28,7 +30,9 @@ import type * as launchScreen from './platform/launch_screen';
 import type * as nameResolver from './platform/name_resolver';
 import type * as pageStack from './platform/page_stack';
 import type { PageStackHostProps } from './platform/page_stack_types';
+import type * as pageZoom from './platform/page_zoom';
 import type * as permissions from './platform/permissions';
+import type * as readerMarks from './platform/reader_marks';
 import type * as safeArea from './platform/safe_area';
 import type * as secureStore from './platform/secure_store';
 import type * as siteInsets from './platform/site_insets';
@@ -66,6 +70,7 @@ type Opener = { readonly current: HostInstance | null };
 
 export type PlatformFaces = [
   Face<{ connectivity: ports.ConnectivityPort }, typeof connectivity>,
+  Face<{ CredentialsForm(props: CredentialsFormProps): ReactNode }, typeof credentialsForm>,
   Face<
     {
       showDialog(
@@ -91,6 +96,8 @@ export type PlatformFaces = [
       noteOpener(target: Opener): void;
       takeOpener(): Opener | null;
       announce(message: string): void;
+      restoreFocusTo(target: HostInstance | null | undefined): void;
+      SENDING_SUBMIT: 'submit' | 'blurAndSubmit';
     },
     typeof focus
   >,
@@ -106,7 +113,9 @@ export type PlatformFaces = [
     typeof nameResolver
   >,
   Face<{ PageStackHost(props: PageStackHostProps): ReactNode }, typeof pageStack>,
+  Face<{ usePageZoom(): number }, typeof pageZoom>,
   Face<{ permissions: ports.PermissionsPort }, typeof permissions>,
+  Face<{ readIn(code: string): object; chosenState(chosen: boolean): object }, typeof readerMarks>,
   Face<{ initialSafeAreaMetrics(): Metrics | null }, typeof safeArea>,
   Face<{ secureStore: ports.SecureStorePort }, typeof secureStore>,
   Face<{ useSiteInsets(): SiteInsets }, typeof siteInsets>,

@@ -12,11 +12,12 @@ export interface WindowSize {
 }
 
 /**
- * From now on the screens draw at `size` (scale and font scale 1). A screen already drawn
- * picks it up at its next render (`rerender`), as after a turn of the phone.
+ * From now on the screens draw at `size` (scale 1, and the phone's font scale, 1 unless
+ * given). A screen already drawn picks it up at its next render (`rerender`), as after a turn
+ * of the phone.
  */
-export function setWindowSize(size: WindowSize): void {
-  const metrics = { ...size, scale: 1, fontScale: 1 };
+export function setWindowSize(size: WindowSize, fontScale = 1): void {
+  const metrics = { ...size, scale: 1, fontScale };
   const hook = reactNative.useWindowDimensions;
   if (jest.isMockFunction(hook)) hook.mockReturnValue(metrics);
   else jest.spyOn(reactNative, 'useWindowDimensions').mockReturnValue(metrics);

@@ -12,7 +12,18 @@ export function showDialog(
   buttons: readonly DialogButton[],
   options: DialogOptions = {},
 ): void {
-  Alert.alert(title, message, [...buttons], options);
+  const { onClose, cancelable } = options;
+  const closing = (action?: () => void) => () => {
+    action?.();
+    onClose?.();
+  };
+  Alert.alert(
+    title,
+    message,
+    buttons.map((button) => ({ ...button, onPress: closing(button.onPress) })),
+    // Android's tap outside (or Back) closes it without a button.
+    { cancelable, onDismiss: closing() },
+  );
 }
 
 /**

@@ -6,7 +6,9 @@ import type { DialogButton, DialogOptions } from './dialog_types';
 
 export type { DialogButton, DialogOptions } from './dialog_types';
 
-let shown: { element: HTMLDialogElement; cancelable: boolean } | undefined;
+let shown:
+  | { element: HTMLDialogElement; cancelable: boolean; onClose: (() => void) | undefined }
+  | undefined;
 
 function close(): void {
   const current = shown;
@@ -14,6 +16,9 @@ function close(): void {
   if (!current) return;
   current.element.close();
   current.element.remove();
+  // The browser hands the focus back to what had it before, which may be nothing (the page):
+  // the caller says where it goes.
+  current.onClose?.();
 }
 
 /** Shows `title` and `message` with `buttons` in this order; each closes the dialog. */
@@ -89,7 +94,7 @@ export function showDialog(
     if (!inside) close();
   });
   document.body.append(element);
-  shown = { element, cancelable };
+  shown = { element, cancelable, onClose: options.onClose };
   element.showModal();
 }
 

@@ -10,4 +10,9 @@ export interface DialogButton {
 export interface DialogOptions {
   /** Whether a tap outside the dialog (or the system Back) closes it, without any button. */
   readonly cancelable?: boolean;
+  /**
+   * Runs once the dialog has closed, whichever way (a button, or a tap outside it, Escape
+   * or the system Back where it may be closed so): where the focus goes back to.
+   */
+  readonly onClose?: () => void;
 }

@@ -13,6 +13,20 @@ export function keyActivation(_action: () => void): object {
 /** Props of an element the focus is moved to, kept out of the Tab order (none on phones). */
 export const FOCUS_TARGET: object = {};
 
+/**
+ * How a field that sends the form reacts to the keyboard's submit key: the keyboard goes away,
+ * so the message bar that answers is seen; a screen reader's focus stays on the field.
+ */
+export const SENDING_SUBMIT = 'blurAndSubmit' as const;
+
+/**
+ * Gives `target` back the focus it had before a request redrew it. A screen reader's focus
+ * cannot be read, so on phones it is always moved.
+ */
+export function restoreFocusTo(target: HostInstance | null | undefined): void {
+  moveFocusTo(target);
+}
+
 /** Gives `target` the screen reader's focus; an element no longer drawn is skipped. */
 export function moveFocusTo(target: HostInstance | null | undefined): void {
   if (!target) return;

@@ -19,6 +19,16 @@ export function keyActivation(action: () => void): object {
 /** Focusable by `focus()` but not a stop of the Tab key. */
 export const FOCUS_TARGET: object = { tabIndex: -1 };
 
+/** No keyboard to put away: blurring would leave the focus to the page. The field keeps it. */
+export const SENDING_SUBMIT = 'submit' as const;
+
+/** Only when the focus was lost meanwhile: the member may have moved it on. */
+export function restoreFocusTo(target: HostInstance | null | undefined): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  moveFocusTo(target);
+}
+
 export function moveFocusTo(target: HostInstance | null | undefined): void {
   const element = target as unknown as HTMLElement | null | undefined;
   if (element?.isConnected) element.focus();

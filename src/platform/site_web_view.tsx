@@ -45,6 +45,7 @@ export function SiteWebView(props: SiteWebViewProps) {
       // The address travels as a JSON string literal, never as script text.
       loadAddress: (address) =>
         view.current?.injectJavaScript(`window.location.href = ${JSON.stringify(address)}; true;`),
+      focus: () => view.current?.requestFocus(),
     }),
     [],
   );

@@ -19,7 +19,6 @@ import { View } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
 import { useLatest } from '../helpers/use_latest';
-import { FRAME_TITLES } from '../screen/login/src/config/fixed_texts';
 
 import { frameHistoryStep, initialFrameHistory, type FrameEvent } from './frame_history.web';
 import {
@@ -96,12 +95,11 @@ prepareLoadingFrame(loadingPageUri());
 prepareSiteFrame();
 
 /** Our loading page, in a frame taken ready when one was made ahead. */
-function LoadingWebView({ style, testID, covered = false }: SiteWebViewProps) {
+function LoadingWebView({ style, testID, title, covered = false }: SiteWebViewProps) {
   const holder = useRef<HTMLElement>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   useLayoutEffect(() => {
     const placed = placeLoadingFrame(holder.current!, loadingPageUri());
-    placed.title = FRAME_TITLES.loading;
     frame.current = placed;
     return () => {
       frame.current = null;
@@ -110,8 +108,16 @@ function LoadingWebView({ style, testID, covered = false }: SiteWebViewProps) {
       prepareLoadingFrame(loadingPageUri());
     };
   }, []);
+  useFrameTitle(frame, title);
   useCovered(frame, covered);
   return <View ref={holder as never} testID={testID} style={style} />;
+}
+
+/** The frame's title follows the language it is drawn in. */
+function useFrameTitle(frame: { current: HTMLIFrameElement | null }, title: string): void {
+  useLayoutEffect(() => {
+    frame.current?.setAttribute('title', title);
+  }, [frame, title]);
 }
 
 export function SiteWebView(props: SiteWebViewProps) {
@@ -199,6 +205,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
         }
       },
       currentAddress: async () => history.current.address,
+      focus: () => frame.current?.focus(),
       loadAddress: (address) => {
         if (latestRef.current.onShouldStartLoad?.(address) === false) return;
         dispatch({ kind: 'start', address });
@@ -292,7 +299,6 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   // token), whatever may still hold the element itself, and reports nothing more.
   useLayoutEffect(() => {
     const placed = placeSiteFrame(holder.current!);
-    placed.title = FRAME_TITLES.site;
     placed.src = initialSrc;
     // After the address: the empty page's own load, if any, came as the frame was put in.
     placed.addEventListener('load', onLoad);
@@ -306,6 +312,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useFrameTitle(frame, props.title);
   useCovered(frame, covered);
 
   return (

@@ -13,6 +13,8 @@ export interface SiteWebViewHandle {
   currentAddress(): Promise<string | undefined>;
   /** Navigates to `address`; the navigation is judged like any other. */
   loadAddress(address: string): void;
+  /** Gives the page the focus (the keyboard's; a screen reader's goes back there itself). */
+  focus(): void;
 }
 
 export interface SiteWebViewProps {
@@ -36,6 +38,11 @@ export interface SiteWebViewProps {
   refreshColour?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * What a screen reader calls the preview's frame, in the current language. Phones have no
+   * frame: a reader goes straight to the page.
+   */
+  title: string;
   /**
    * The screen shows the other web view over this one: out of reach of the keyboard and of
    * screen readers. On phones the screen's hidden layer does it; the preview's frame also has

@@ -8,6 +8,7 @@ import { GLYPHS_BY_STYLE, type Glyph, type GlyphName, type GlyphStyle } from '@/
 
 import { GLYPH_FONT_FILES } from './glyph_fonts';
 import { GLYPH_HIDDEN_PROPS, type GlyphIconProps } from './glyph_icon_props';
+import { FIXED_PART_FONT_SCALE } from './large_text';
 
 export { GLYPH_FONTS } from './glyph_fonts';
 
@@ -25,6 +26,14 @@ const ICON_SETS = { solid: iconSet('solid'), brands: iconSet('brands') } as cons
 export function GlyphIcon({ glyph, size, color, testID }: GlyphIconProps) {
   const Icon = ICON_SETS[glyph.style];
   return (
-    <Icon name={glyph.name} size={size} color={color} testID={testID} {...GLYPH_HIDDEN_PROPS} />
+    <Icon
+      name={glyph.name}
+      size={size}
+      color={color}
+      testID={testID}
+      // A glyph is a picture of fixed size, whatever font size the phone asks for.
+      maxFontSizeMultiplier={FIXED_PART_FONT_SCALE}
+      {...GLYPH_HIDDEN_PROPS}
+    />
   );
 }

@@ -4,15 +4,15 @@
 // screens' frame: the plain bar, a band 0.7 of the screen high with the panel of the same
 // height over its lower part, the message in the middle of the plain panel.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { FOCUS_TARGET, moveFocusTo } from '@/platform/focus';
 
 import { codeOfWords, type LoginWords } from './login/src/config/language';
 import { LoginPageFrame, PlainBar } from './login/src/widget/login_page_frame';
+import { useScreenSize } from './screen_size';
 import { ScreenText, type ScreenTextHandle } from './screen_text';
 import { BRAND_COLOUR, LANDSCAPE_LOGO_HEIGHT } from './theme';
-import { useLandscape } from './use_landscape';
 
 const DISCONNECT = require('../../assets/images/disconnect.png');
 const LOGO = require('../../assets/images/logo.png');
@@ -55,8 +55,7 @@ export function NoConnexionFrame({
   heading?: boolean;
   children?: ReactNode;
 }) {
-  const { height } = useWindowDimensions();
-  const landscape = useLandscape();
+  const { height, landscape } = useScreenSize();
   const messageRef = useRef<ScreenTextHandle>(null);
   useEffect(() => {
     if (heading) moveFocusTo(messageRef.current);
@@ -83,11 +82,13 @@ export function NoConnexionFrame({
             resizeMode="contain"
           />
         </View>
+        {/* The message is all the screen says: its heading. */}
         <ScreenText
           ref={messageRef}
+          role="heading"
           style={[styles.messageText, heading && styles.heading]}
           accessibilityLanguage={language}
-          {...(heading ? { role: 'heading' as const, 'aria-level': 1, ...FOCUS_TARGET } : {})}
+          {...(heading ? { 'aria-level': 1, ...FOCUS_TARGET } : {})}
         >
           {message}
         </ScreenText>

@@ -50,3 +50,15 @@ export const CARD_RADIUS = 10;
 export const PORTRAIT_BUTTON_SHARE = [0.6, 0.07] as const;
 /** The label of a main button. */
 export const BUTTON_TEXT_SIZE = 15;
+
+// Large text: the fixed parts give way (see large_text.ts).
+/** The logo's height in the portrait band once the band gives way: the band is just the logo. */
+export const COMPACT_LOGO_HEIGHT = 40;
+/** The space above and below the logo in that band. */
+export const COMPACT_LOGO_GAP = 4;
+/** Landscape: the logo column's share of the width once it gives way. */
+export const COMPACT_LOGO_COLUMN_SHARE = 0.25;
+/** The space left and right of the logo, of a form in its panel and of its items. */
+export const COMPACT_SIDE_INSET = 8;
+/** The least a control that can be tapped measures (the flags, once text is large). */
+export const LEAST_TAP_SIZE = 44;

@@ -26,7 +26,8 @@ export function SiteFrame({ children }: { children: ReactNode }) {
       ]}
     >
       {/* Its own box, so that the layers laid over the whole screen stay inside the frame. */}
-      <View testID="web-view-screen" style={styles.frame}>
+      {/* The screen's main landmark, which its heading names. */}
+      <View testID="web-view-screen" role="main" style={styles.frame}>
         {children}
       </View>
     </View>

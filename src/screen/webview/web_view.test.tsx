@@ -218,6 +218,26 @@ describe('system back', () => {
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits);
   });
 
+  test.each([
+    ['"Annuler"', (buttons: AlertButton[]) => buttons[0]!.onPress?.()],
+    [
+      'a tap outside it',
+      (_b: AlertButton[], options: { onDismiss?: () => void }) => options.onDismiss?.(),
+    ],
+  ])('closed by %s, the dialog hands the focus back to the site', (_how, close) => {
+    show();
+    pressBack();
+    const [, , buttons, options] = (Alert.alert as jest.Mock).mock.calls[0] as [
+      string,
+      string,
+      AlertButton[],
+      { onDismiss?: () => void },
+    ];
+    expect(mockWebViewCommands('site-web-view').requestFocus).not.toHaveBeenCalled();
+    act(() => close(buttons, options));
+    expect(mockWebViewCommands('site-web-view').requestFocus).toHaveBeenCalledTimes(1);
+  });
+
   test('the screen keeps the back action for itself', () => {
     show();
     expect(backHandlers.at(-1)?.({} as never)).toBe(true);

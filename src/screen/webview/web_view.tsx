@@ -20,8 +20,10 @@ import { SiteWebView } from '@/platform/site_web_view';
 import type { SiteWebViewHandle } from '@/platform/site_web_view_types';
 import { systemBack } from '@/platform/system_back';
 import type { PermissionsPort } from '@/platform/types';
-import { EXIT_DIALOG } from '@/screen/login/src/config/fixed_texts';
-import { LanguageSelected } from '@/screen/login/src/config/language';
+import { EXIT_DIALOG, SITE_NAME } from '@/screen/login/src/config/fixed_texts';
+import { LanguageSelected, languageForCode } from '@/screen/login/src/config/language';
+import { useReaderLanguage } from '@/screen/reader_language';
+import { ScreenHeading } from '@/screen/screen_heading';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
 import { isSitePermissionOrigin } from './media_capture';
@@ -99,7 +101,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
             { text: EXIT_DIALOG.cancel, style: 'cancel' },
             { text: EXIT_DIALOG.quit, onPress: () => systemBack.exitApp() },
           ],
-          { cancelable: true },
+          // Closed, the dialog hands the focus back to the site.
+          { cancelable: true, onClose: () => webViewController.current?.focus() },
         );
         return true;
       }),
@@ -251,9 +254,12 @@ export function WebViewScreen(props: WebViewScreenProps) {
     // The preview reads only `aria-hidden`.
     'aria-hidden': !pageLoaded || errorUp,
   };
+  const { accessibilityLanguage = '' } = useReaderLanguage();
+  const readerWords = languageForCode(accessibilityLanguage).accessibility;
   const siteWebView = (
     <SiteWebView
       testID="site-web-view"
+      title={SITE_NAME}
       style={styles.fill}
       source={startSource}
       covered={!pageLoaded || errorUp}
@@ -281,6 +287,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
 
   return (
     <SiteFrame>
+      <ScreenHeading name={SITE_NAME} />
       {os === 'android' ? (
         <ScrollView
           {...layer}
@@ -311,6 +318,7 @@ export function WebViewScreen(props: WebViewScreenProps) {
       >
         <SiteWebView
           testID="loading-web-view"
+          title={readerWords.loadingPage}
           style={styles.fill}
           source="loading-page"
           covered={pageLoaded || errorUp}

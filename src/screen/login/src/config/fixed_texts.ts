@@ -31,8 +31,11 @@ export const EXIT_DIALOG = {
   quit: 'Quitter',
 } as const;
 
-/** Fixed: the titles of the preview's two frames (what a screen reader names them). */
-export const FRAME_TITLES = { loading: 'Chargement', site: 'Zimbrel' } as const;
+/**
+ * Fixed: the site's name, the heading of its screen and the title of the preview's frame that
+ * shows it (the loading page's frame is titled in the language picked, language.ts).
+ */
+export const SITE_NAME = 'Zimbrel';
 
 /** Fixed, as the unknown error it stands under: the unknown-error screen's button. */
 export const RETRY_TEXT = 'Réessayer';

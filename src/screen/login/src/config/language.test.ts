@@ -119,22 +119,26 @@ describe('language tables', () => {
       'hidePassword',
       'back',
       'makersSite',
+      'loadingPage',
     ]);
     expect(Object.isFrozen(language.accessibility)).toBe(true);
     expect(textDirectionOf(code)).toBe(language.textDirection);
   });
 
   test.each([
-    ['fr', 'Français', 'Afficher le mot de passe', 'Retour'],
-    ['ar', 'العربية', 'إظهار كلمة السر', 'رجوع'],
-    ['en', 'English', 'Show password', 'Back'],
-    ['es', 'Español', 'Mostrar la contraseña', 'Volver'],
-  ] as const)('%s: named %s, its screen reader words', (code, ownName, showPassword, back) => {
-    expect(LanguageSelected[code]).toMatchObject({
-      ownName,
-      accessibility: { showPassword, back },
-    });
-  });
+    ['fr', 'Français', 'Afficher le mot de passe', 'Retour', 'Chargement'],
+    ['ar', 'العربية', 'إظهار كلمة السر', 'رجوع', 'جارٍ التحميل'],
+    ['en', 'English', 'Show password', 'Back', 'Loading'],
+    ['es', 'Español', 'Mostrar la contraseña', 'Volver', 'Cargando'],
+  ] as const)(
+    '%s: named %s, its screen reader words',
+    (code, ownName, showPassword, back, loadingPage) => {
+      expect(LanguageSelected[code]).toMatchObject({
+        ownName,
+        accessibility: { showPassword, back, loadingPage },
+      });
+    },
+  );
 
   test.each([
     ['fr', 'localhost:8080', 'localhost:8080', null],

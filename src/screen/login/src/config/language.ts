@@ -38,6 +38,8 @@ export interface AccessibilityWords {
   readonly hidePassword: string;
   readonly back: string;
   readonly makersSite: string;
+  /** The web view's loading page, as a screen reader names its frame. */
+  readonly loadingPage: string;
 }
 
 /** The site's error screen, shown over the web view when a page of the site cannot be loaded. */
@@ -93,6 +95,7 @@ const LANGUAGES = {
       hidePassword: 'Masquer le mot de passe',
       back: 'Retour',
       makersSite: 'Le site des créateurs de Zimbrel',
+      loadingPage: 'Chargement',
     },
     siteError: {
       pageNotLoaded: "La page n'a pas pu être chargée.",
@@ -129,6 +132,7 @@ const LANGUAGES = {
       hidePassword: 'إخفاء كلمة السر',
       back: 'رجوع',
       makersSite: 'موقع صانعي زيمبرل',
+      loadingPage: 'جارٍ التحميل',
     },
     siteError: {
       pageNotLoaded: 'تعذر تحميل الصفحة.',
@@ -166,6 +170,7 @@ const LANGUAGES = {
       hidePassword: 'Hide password',
       back: 'Back',
       makersSite: 'The Zimbrel makers’ web site',
+      loadingPage: 'Loading',
     },
     siteError: {
       pageNotLoaded: 'The page could not be loaded.',
@@ -203,6 +208,7 @@ const LANGUAGES = {
       hidePassword: 'Ocultar la contraseña',
       back: 'Volver',
       makersSite: 'El sitio de los creadores de Zimbrel',
+      loadingPage: 'Cargando',
     },
     siteError: {
       pageNotLoaded: 'No se pudo cargar la página.',

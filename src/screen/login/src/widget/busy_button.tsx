@@ -1,7 +1,9 @@
 // A login screen's main button, or in its place the busy card while the screen's request runs.
+import { useEffect, useRef } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { restoreFocusTo } from '@/platform/focus';
 import { ScreenText } from '@/screen/screen_text';
 import { BUTTON_TEXT_SIZE, LIGHT_INK_COLOUR } from '@/screen/theme';
 
@@ -16,7 +18,8 @@ export interface BusyButtonProps {
   busyText: string;
   label: string;
   color: string;
-  width: number;
+  /** None: as wide as the column it stands in. */
+  width: number | undefined;
   height: number;
   onPress: () => void;
   /** The button's testID, and the busy card's box's where a screen names it. */
@@ -45,7 +48,17 @@ export function BusyButton({
   labelStyle,
   labelLines,
 }: BusyButtonProps) {
-  if (useIsBusy(busy)) {
+  const card = useRef<View>(null);
+  // Pressed, the button gives way to the busy card, and the focus it had goes with it: when
+  // the request has failed (the screen is still there) it comes back with the button.
+  const pressed = useRef(false);
+  const drawnBusy = useIsBusy(busy);
+  useEffect(() => {
+    if (drawnBusy || !pressed.current) return;
+    pressed.current = false;
+    restoreFocusTo(card.current);
+  }, [drawnBusy]);
+  if (drawnBusy) {
     return (
       <View testID={busyTestID} style={busyStyle}>
         <LoadingLogin text={busyText} color={color} />
@@ -54,6 +67,7 @@ export function BusyButton({
   }
   return (
     <RaisedCard
+      ref={card}
       testID={buttonTestID}
       color={color}
       width={width}
@@ -62,7 +76,9 @@ export function BusyButton({
       accessibilityLabel={label}
       // Busy but not drawn yet: the request this button sent still runs.
       onPress={() => {
-        if (!busy.isOn()) onPress();
+        if (busy.isOn()) return;
+        pressed.current = true;
+        onPress();
       }}
     >
       <ScreenText numberOfLines={labelLines} style={[styles.label, labelStyle]}>

@@ -15,6 +15,8 @@ import { SolidGlyph, type Glyph } from '@/model/glyph';
 import { askEmailKeyboard } from '@/platform/email_keyboard';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { useReaderLanguage } from '@/screen/reader_language';
+import { useScreenSize } from '@/screen/screen_size';
+import { ScreenText } from '@/screen/screen_text';
 import {
   DARK_TEXT_COLOUR,
   FIELD_GLYPH_COLOUR,
@@ -70,12 +72,24 @@ function keyboardTypeFor(value: TextInputProps['keyboardType']): TextInputProps[
   return Platform.OS === 'web' && value === 'email-address' ? undefined : value;
 }
 
+/**
+ * React Native Web reads the older `blurOnSubmit` alone, and blurs a one-line field on Enter
+ * unless told: a field whose submit keeps the focus tells it, or the focus would fall to the page.
+ */
+function submitPropsFor(value: TextInputProps['submitBehavior']): object {
+  return Platform.OS === 'web' && value === 'submit' ? { blurOnSubmit: false } : {};
+}
+
 /** Gives the drawn input to the screen's own ref as well. */
 function handOver(ref: Ref<TextInput> | undefined, field: TextInput | null): void {
   if (typeof ref === 'function') ref(field);
   else if (ref) ref.current = field;
 }
 
+/**
+ * With large text a hint would be cut inside its one-line field: it is drawn whole above the
+ * field instead, where it wraps (screen readers have it as the field's name already).
+ */
 export function LoginField({
   radius,
   direction,
@@ -88,6 +102,7 @@ export function LoginField({
   ...input
 }: LoginFieldProps) {
   const reader = useReaderLanguage();
+  const { largeText } = useScreenSize();
   const email = keyboardType === 'email-address';
   const fieldRef = useCallback(
     (field: TextInput | null) => {
@@ -96,7 +111,7 @@ export function LoginField({
     },
     [email, inputRef],
   );
-  return (
+  const field = (
     <View style={[styles.box, { borderRadius: radius }]}>
       {leading ? (
         <View style={styles.glyph}>
@@ -105,8 +120,9 @@ export function LoginField({
       ) : null}
       <TextInput
         {...input}
+        {...submitPropsFor(input.submitBehavior)}
         ref={fieldRef}
-        placeholder={placeholder}
+        placeholder={largeText ? undefined : placeholder}
         accessibilityLabel={placeholder}
         {...reader}
         autoComplete={autoCompleteFor(autoComplete)}
@@ -134,6 +150,18 @@ export function LoginField({
       ) : null}
     </View>
   );
+  if (!largeText) return field;
+  return (
+    <View>
+      <ScreenText
+        aria-hidden
+        style={[styles.label, { textAlign: direction === 'rtl' ? 'right' : 'left' }]}
+      >
+        {placeholder}
+      </ScreenText>
+      {field}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -145,10 +173,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: FIELD_OUTLINE_COLOUR,
   },
+  label: { color: DARK_TEXT_COLOUR, fontSize: 14, marginHorizontal: 8, marginBottom: 4 },
   glyph: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   inputAlone: { paddingStart: 16 },
   input: {
     flex: 1,
+    // A browser's input is as wide as 20 letters at least: on a narrow phone that pushed the
+    // trailing glyph out of the outline. The input takes what the glyphs leave.
+    minWidth: 0,
     minHeight: 46,
     paddingVertical: 10,
     paddingHorizontal: 4,

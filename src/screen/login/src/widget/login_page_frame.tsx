@@ -15,8 +15,8 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -29,11 +29,17 @@ import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { useReaderLanguage } from '@/screen/reader_language';
+import { useScreenSize } from '@/screen/screen_size';
 import { ScreenText, type ScreenTextHandle } from '@/screen/screen_text';
 import { TextDirectionRoot } from '@/screen/text_direction_root';
 import {
   BAND_HEIGHT,
+  COMPACT_LOGO_COLUMN_SHARE,
+  COMPACT_LOGO_GAP,
+  COMPACT_LOGO_HEIGHT,
+  COMPACT_SIDE_INSET,
   LANDSCAPE_LOGO_HEIGHT,
+  LEAST_TAP_SIZE,
   LIGHT_INK_COLOUR,
   LIGHT_PANEL_COLOUR,
   LOGO_COLUMN_SHARE,
@@ -43,7 +49,6 @@ import {
   PORTRAIT_LOGO_HEIGHT,
   TOP_BAR_HEIGHT,
 } from '@/screen/theme';
-import { useLandscape } from '@/screen/use_landscape';
 
 /** The app's own logo, the one the sign-in screen shows. */
 export const DEFAULT_LOGO: ImageSourcePropType = require('../../../../../assets/images/logo.png');
@@ -77,14 +82,18 @@ const KEYBOARD_BEHAVIOUR = Platform.select<'padding' | undefined>({
   default: undefined,
 });
 
-/** The root screens' plain bar in the brand colour, without title, under the status bar. */
+/**
+ * The root screens' plain bar in the brand colour, without title, under the status bar. With
+ * large text it holds nothing worth the room: only the status bar's part of it stays.
+ */
 export function PlainBar({ color }: { color: string }) {
   const insets = useSafeAreaInsets();
+  const { largeText } = useScreenSize();
   return (
     <View
       testID="top-bar"
       style={{
-        height: TOP_BAR_HEIGHT + insets.top,
+        height: (largeText ? 0 : TOP_BAR_HEIGHT) + insets.top,
         paddingTop: insets.top,
         backgroundColor: color,
       }}
@@ -102,10 +111,13 @@ export interface TitleBarProps {
 
 /**
  * A page's bar: the back arrow at the start side, then the title. The title takes the focus
- * when the bar is first drawn, so that a screen reader announces the page that opened.
+ * when the bar is first drawn, so that a screen reader announces the page that opened. With
+ * large text the title wraps and the bar grows with it rather than cut it.
  */
 export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBarProps) {
   const insets = useSafeAreaInsets();
+  // With large text the bar is only as high as a finger needs, or as its wrapped title.
+  const { largeText } = useScreenSize();
   const rtl = direction === 'rtl';
   const reader = useReaderLanguage();
   const titleRef = useRef<ScreenTextHandle>(null);
@@ -115,7 +127,12 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
       testID="title-bar"
       style={[
         styles.titleBar,
-        { backgroundColor: color, paddingTop: insets.top, height: TOP_BAR_HEIGHT + insets.top },
+        {
+          backgroundColor: color,
+          paddingTop: insets.top,
+          [largeText ? 'minHeight' : 'height']:
+            (largeText ? LEAST_TAP_SIZE : TOP_BAR_HEIGHT) + insets.top,
+        },
       ]}
     >
       <Pressable
@@ -125,7 +142,7 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
         accessibilityLabel={backLabel}
         {...reader}
         hitSlop={8}
-        style={styles.backArrow}
+        style={[styles.backArrow, largeText ? styles.compactArrow : null]}
       >
         <GlyphIcon
           glyph={rtl ? SolidGlyph.arrowRight : SolidGlyph.arrowLeft}
@@ -138,7 +155,7 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
         testID="title"
         {...FOCUS_TARGET}
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={largeText ? undefined : 1}
         ellipsizeMode="tail"
         style={[styles.title, { textAlign: rtl ? 'right' : 'left', writingDirection: direction }]}
       >
@@ -171,6 +188,11 @@ export interface LoginPageFrameProps {
    */
   direction?: TextDirection;
   language?: string;
+  /**
+   * The screen's name, for a screen without a title: the logo is then the screen's heading,
+   * which a screen reader says (pages have their title, the no-connection screen its message).
+   */
+  heading?: string;
   /** "form": the background picture, the content inset; "plain": content in the middle. */
   panel?: 'form' | 'plain';
   /** Portrait: the band's height and the panel's (which covers the band's lower part). */
@@ -193,6 +215,7 @@ export function LoginPageFrame({
   header,
   direction,
   language,
+  heading,
   panel = 'form',
   bandHeight = BAND_HEIGHT,
   panelHeight,
@@ -201,14 +224,28 @@ export function LoginPageFrame({
   decorations = {},
   children,
 }: LoginPageFrameProps) {
-  const { width, height } = useWindowDimensions();
-  const landscape = useLandscape();
+  const { width, height, landscape, largeText } = useScreenSize();
+  const reader = useReaderLanguage();
+  const headingProps = heading
+    ? { accessible: true, role: 'heading' as const, accessibilityLabel: heading, ...reader }
+    : {};
+  // With large text the band is just the logo, the column narrower, the form nearer the
+  // edges, and the pictures are left out: over the fields or behind their labels, they would
+  // hide or blur the text.
+  const band = largeText ? COMPACT_LOGO_HEIGHT + 2 * COMPACT_LOGO_GAP : bandHeight;
+  const sideInset = largeText ? { paddingHorizontal: COMPACT_SIDE_INSET } : null;
+  const shownDecorations = largeText ? {} : decorations;
 
   // The logo is fitted into its box, centred, at its own proportions.
-  const logoBox = (boxHeight: number) => (
+  const logoBox = (boxHeight: number, gap: number) => (
     <View
       testID="logo-box"
-      style={[styles.logoBox, { height: boxHeight, marginVertical: logoGap }]}
+      {...headingProps}
+      style={[
+        styles.logoBox,
+        { height: boxHeight, marginVertical: gap },
+        largeText ? { marginHorizontal: COMPACT_SIDE_INSET } : null,
+      ]}
     >
       <HeroLogo source={logo} style={styles.fillPicture} />
     </View>
@@ -227,18 +264,27 @@ export function LoginPageFrame({
               style={styles.fillPicture}
               {...DECORATIVE}
             />
-            {decorations.behind}
+            {shownDecorations.behind}
           </View>
-          <View testID="panel-content" style={styles.formContent}>
+          <View testID="panel-content" style={[styles.formContent, sideInset]}>
             {children}
           </View>
         </>
+      ) : largeText ? (
+        // The message may then be taller than its panel.
+        <ScrollView
+          testID="panel-content"
+          style={styles.fill}
+          contentContainerStyle={styles.plainScroll}
+        >
+          {children}
+        </ScrollView>
       ) : (
         <View testID="panel-content" style={styles.plainContent}>
           {children}
         </View>
       )}
-      {decorations.over}
+      {shownDecorations.over}
     </View>
   );
 
@@ -247,34 +293,51 @@ export function LoginPageFrame({
     <View testID="landscape-body" style={styles.landscapeBody}>
       <View
         testID="logo-panel"
-        style={[styles.logoPanel, { width: LOGO_COLUMN_SHARE * width, backgroundColor: color }]}
+        style={[
+          styles.logoPanel,
+          {
+            width: (largeText ? COMPACT_LOGO_COLUMN_SHARE : LOGO_COLUMN_SHARE) * width,
+            backgroundColor: color,
+          },
+        ]}
       >
-        {logoBox(logoHeight.landscape)}
+        {logoBox(logoHeight.landscape, logoGap)}
       </View>
       {panelView(styles.landscapePanel)}
     </View>
   ) : (
     <KeyboardAvoidingView testID="portrait-body" behavior={KEYBOARD_BEHAVIOUR} style={styles.fill}>
-      <View style={styles.portraitArea}>
-        <View
-          testID="logo-band"
-          style={[styles.band, { height: bandHeight, backgroundColor: color }]}
-        >
-          {logoBox(logoHeight.portrait)}
+      {largeText ? (
+        // The band above the panel rather than under it: all the rest is the form's.
+        <View style={styles.portraitArea}>
+          <View testID="logo-band" style={{ height: band, backgroundColor: color }}>
+            {logoBox(COMPACT_LOGO_HEIGHT, COMPACT_LOGO_GAP)}
+          </View>
+          {panelView(styles.fill)}
         </View>
-        {/* Over the band's lower part, standing on the bottom; when the keyboard shrinks the
+      ) : (
+        <View style={styles.portraitArea}>
+          <View
+            testID="logo-band"
+            style={[styles.band, { height: bandHeight, backgroundColor: color }]}
+          >
+            {logoBox(logoHeight.portrait, logoGap)}
+          </View>
+          {/* Over the band's lower part, standing on the bottom; when the keyboard shrinks the
             area the panel is cut to the space left rather than slide under the header, and
             the form scrolls. */}
-        {panelView({ ...styles.portraitPanel, height: panelHeight ?? height - bandHeight })}
-      </View>
+          {panelView({ ...styles.portraitPanel, height: panelHeight ?? height - bandHeight })}
+        </View>
+      )}
     </KeyboardAvoidingView>
   );
 
   const frame = (
-    <View testID={testID} style={[styles.fill, { backgroundColor: color }]}>
+    // Each screen is one main landmark, whose heading names it.
+    <View testID={testID} role="main" style={[styles.fill, { backgroundColor: color }]}>
       {header}
       {body}
-      {decorations.screen}
+      {shownDecorations.screen}
     </View>
   );
   return direction ? (
@@ -362,6 +425,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fillPicture: { width: '100%', height: '100%' },
   titleBar: { flexDirection: 'row', alignItems: 'center' },
+  compactArrow: { width: LEAST_TAP_SIZE, height: LEAST_TAP_SIZE },
   backArrow: {
     width: TOP_BAR_HEIGHT,
     height: TOP_BAR_HEIGHT,
@@ -389,4 +453,5 @@ const styles = StyleSheet.create({
   caballo: { position: 'absolute', right: 0, bottom: 0 },
   formContent: { flex: 1, paddingHorizontal: PANEL_SIDE_INSET, paddingTop: PANEL_TOP_INSET },
   plainContent: { flex: 1, justifyContent: 'center' },
+  plainScroll: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -2,22 +2,15 @@
 // of explanation. The typed text goes to the shell as it is; the shell's callback switches
 // the screen busy and back through setIsRequest.
 import { useEffect, useRef } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  type TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { codeOfWords } from '../config/language';
 import type { ResetInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
 import { closePage, useScreenContext } from '@/screen/screen_context';
+import { useScreenSize } from '@/screen/screen_size';
 import { ScreenText } from '@/screen/screen_text';
-import { DARK_TEXT_COLOUR, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
-import { useLandscape } from '@/screen/use_landscape';
+import { COMPACT_SIDE_INSET, DARK_TEXT_COLOUR, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
 
 import { BusyButton } from './busy_button';
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
@@ -39,7 +32,7 @@ export function LoginResetPassword({
   drafts,
 }: LoginResetPasswordProps) {
   const context = useScreenContext();
-  const { width, height } = useWindowDimensions();
+  const { width, height, landscape, largeText } = useScreenSize();
 
   // _LoginResetPasswordState: the field's text lives here, so it survives a turn, and in the
   // drafts, so it survives the screen.
@@ -59,9 +52,9 @@ export function LoginResetPassword({
     Keyboard.dismiss();
   }
 
-  const landscape = useLandscape();
-
-  function form(buttonWidth: number, buttonHeight: number, margin: number) {
+  /** With large text the button is as wide as the form, with less room around it. */
+  function form(shareWidth: number, buttonHeight: number, shareMargin: number) {
+    const margin = largeText ? Math.min(shareMargin, COMPACT_SIDE_INSET) : shareMargin;
     return (
       <ScrollView
         testID="reset-form"
@@ -95,16 +88,20 @@ export function LoginResetPassword({
             buttonTestID="send-button"
             label={loginWords.lostPassword}
             color={color}
-            width={buttonWidth}
+            width={largeText ? undefined : shareWidth}
             height={buttonHeight}
-            style={[styles.button, { margin }]}
+            style={[largeText ? null : styles.button, { margin }]}
             onPress={() => onReset(context, setIsRequest, loginController)}
           />
           <ScreenText
             testID="reset-help"
             // The page's language wrapper is below this screen: named here.
             accessibilityLanguage={codeOfWords(loginWords)}
-            style={[styles.help, { writingDirection: loginWords.textDirection }]}
+            style={[
+              styles.help,
+              largeText ? styles.helpWide : null,
+              { writingDirection: loginWords.textDirection },
+            ]}
           >
             {loginWords.lostPasswordHelp}
           </ScreenText>
@@ -145,4 +142,5 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'space-between' },
   button: { alignSelf: 'center' },
   help: { color: DARK_TEXT_COLOUR, fontSize: 14, textAlign: 'justify', margin: 20 },
+  helpWide: { margin: COMPACT_SIDE_INSET },
 });

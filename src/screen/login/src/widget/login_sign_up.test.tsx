@@ -6,6 +6,7 @@ import { inPage, recordingContext, quietFooter, switchBusy } from '../../../../.
 import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
 import { SignUpModel } from '@/model/sign_up_model';
+import { CredentialsForm } from '@/platform/credentials_form';
 import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { BRAND_COLOUR, FIELD_OUTLINE_COLOUR, LIGHT_PANEL_COLOUR } from '@/screen/theme';
@@ -172,8 +173,13 @@ describe('LoginSignUp', () => {
       tapSignUp();
       switchBusy(lastSetIsRequest(onSignUp));
       const form = screen.getByTestId('sign-up-form');
+      // The account's form takes no room of its own: what it holds stands in the column.
+      const laidOut = (nodes: ReactTestInstance[]): ReactTestInstance[] =>
+        nodes.flatMap((node) =>
+          node.type === CredentialsForm ? laidOut(node.children as ReactTestInstance[]) : [node],
+        );
       const order = () =>
-        (form.children as ReactTestInstance[]).map((node) =>
+        laidOut(form.children as ReactTestInstance[]).map((node) =>
           within(node).queryByTestId('sign-up-button')
             ? 'button'
             : within(node).queryByTestId('loading-login')

@@ -1,14 +1,13 @@
 // The sign-up screen: six fields that fill one SignUpModel as the user types, and a button
 // that hands that model to the shell. The screen checks nothing and shows no messages; the
 // shell's callback switches it busy and back through setIsRequest.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   Keyboard,
   ScrollView,
   StyleSheet,
   type TextInput,
   type TextInputProps,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -16,9 +15,10 @@ import { codeOfWords, type LoginWords } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
 import type { SignUpInputs } from '@/model/screen_inputs';
 import { SignUpModel } from '@/model/sign_up_model';
+import { CredentialsForm, type FormSender } from '@/platform/credentials_form';
 import { closePage, useScreenContext } from '@/screen/screen_context';
-import { PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
-import { useLandscape } from '@/screen/use_landscape';
+import { useScreenSize } from '@/screen/screen_size';
+import { COMPACT_SIDE_INSET, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
 
 import { BusyButton } from './busy_button';
 import { LoginField } from './login_field';
@@ -99,7 +99,7 @@ export function LoginSignUp({
   drafts,
 }: LoginSignUpProps) {
   const context = useScreenContext();
-  const { width, height } = useWindowDimensions();
+  const { width, height, landscape, largeText } = useScreenSize();
 
   // _LoginSignUpState: one model for the screen's life, handed to the shell as it is; it
   // starts with what the drafts kept, and each text typed is kept there too.
@@ -113,8 +113,8 @@ export function LoginSignUp({
   const loginWords = words;
 
   const inputs = useRef<(TextInput | null)[]>([]);
+  const account = useRef<FormSender>(null);
 
-  const landscape = useLandscape();
   const layout = landscape ? 'landscape' : 'portrait';
   // The form is built anew for each layout; its fields then show what the model holds at
   // the switch (and are not filled from it otherwise: typing writes into the model).
@@ -126,7 +126,10 @@ export function LoginSignUp({
     const last = index === FIELDS.length - 1;
     const eye = row.field === 'password';
     return (
-      <View key={row.field} style={index === 0 ? styles.firstField : styles.nextField}>
+      <View
+        key={row.field}
+        style={index > 0 ? styles.nextField : largeText ? styles.nextField : styles.firstField}
+      >
         <LoginField
           testID={`field-${row.field}`}
           inputRef={(input) => {
@@ -161,7 +164,8 @@ export function LoginSignUp({
     );
   }
 
-  function fieldList() {
+  /** The fields, scrolling; with large text the button scrolls with them (`tail`). */
+  function fieldList(tail?: ReactElement) {
     return (
       <ScrollView
         testID="sign-up-list"
@@ -173,11 +177,14 @@ export function LoginSignUp({
       >
         {FIELDS.map(field)}
         <View style={styles.listEnd} />
+        {tail}
       </ScrollView>
     );
   }
 
-  function button(buttonWidth: number, buttonHeight: number, margin: number) {
+  /** With large text the button is as wide as the form, with less room around it. */
+  function button(shareWidth: number, buttonHeight: number, shareMargin: number) {
+    const margin = largeText ? Math.min(shareMargin, COMPACT_SIDE_INSET) : shareMargin;
     return (
       <BusyButton
         busy={busyState}
@@ -186,19 +193,35 @@ export function LoginSignUp({
         buttonTestID="sign-up-button"
         label={loginWords.signUp}
         color={color}
-        width={buttonWidth}
+        width={largeText ? undefined : shareWidth}
         height={buttonHeight}
-        style={[styles.button, { margin }]}
-        onPress={() => onSignUp(context, setIsRequest, signUpModel)}
+        style={[largeText ? null : styles.button, { margin }]}
+        // Sends the account's form, whose sending is the sign-up.
+        onPress={() => account.current?.send()}
       />
+    );
+  }
+
+  /** The six fields and the button as one form: its sending hands the model to the shell. */
+  function accountForm(send: ReactElement) {
+    return (
+      <CredentialsForm
+        ref={account}
+        testID="account-form"
+        onSend={() => onSignUp(context, setIsRequest, signUpModel)}
+      >
+        {largeText ? fieldList(send) : fieldList()}
+        {largeText ? null : send}
+      </CredentialsForm>
     );
   }
 
   function buildBody() {
     return (
       <View testID="sign-up-form" style={styles.fill}>
-        {fieldList()}
-        {button(PORTRAIT_BUTTON_SHARE[0] * width, PORTRAIT_BUTTON_SHARE[1] * height, 0)}
+        {accountForm(
+          button(PORTRAIT_BUTTON_SHARE[0] * width, PORTRAIT_BUTTON_SHARE[1] * height, 0),
+        )}
         {footer}
       </View>
     );
@@ -207,8 +230,7 @@ export function LoginSignUp({
   function buildBodyLandscape() {
     return (
       <View testID="sign-up-form" style={styles.fill}>
-        {fieldList()}
-        {button(0.4 * width, 0.13 * height, 20)}
+        {accountForm(button(0.4 * width, 0.13 * height, 20))}
       </View>
     );
   }

@@ -74,8 +74,8 @@ function page(props: Props): ReactElement {
   });
 }
 
-function show(code: Code, size: Size) {
-  setWindowSize(size);
+function show(code: Code, size: Size, fontScale = 1) {
+  setWindowSize(size, fontScale);
   const props = makeProps(code);
   const view = render(page(props));
   /** Redraws at another window size (the phone turned). */
@@ -633,5 +633,77 @@ describe('LoginUserAndPassword: state across builds', () => {
     turn(LANDSCAPE);
     tapSignIn();
     expect(onLogin.mock.calls[0]![1]).toBe(onLogin.mock.calls[1]![1]);
+  });
+});
+
+describe('LoginUserAndPassword: large text', () => {
+  /** Every text the screen draws with the given props, glyphs apart. */
+  const texts = () =>
+    screen.UNSAFE_getAllByType(Text).filter((node) => !node.props.accessibilityElementsHidden);
+
+  test.each([
+    ['portrait', PORTRAIT],
+    ['landscape', LANDSCAPE],
+  ] as const)('%s at the normal font scale: the layout as it is', (_layout, size) => {
+    show('fr', size);
+    expect(loginField().props.placeholder).toBe(LanguageSelected.fr.words.nicknameOrEmail);
+    expect(screen.queryByText(LanguageSelected.fr.words.nicknameOrEmail)).toBeNull();
+    expect(style(screen.getByTestId('sign-in-button'))).toHaveProperty('height');
+  });
+
+  test.each([
+    ['fr', 'portrait', PORTRAIT],
+    ['ar', 'landscape', LANDSCAPE],
+  ] as const)(
+    '%s, %s, at the largest font scale: the fixed parts give way',
+    (code, layout, size) => {
+      show(code, size, 2);
+      const words = LanguageSelected[code].words;
+      // The hints stand whole above the fields, and are no longer cut inside them.
+      for (const [field, hint] of [
+        [loginField(), words.nicknameOrEmail],
+        [passwordField(), words.password],
+      ] as const) {
+        expect(field.props.placeholder).toBeUndefined();
+        expect(field.props.accessibilityLabel).toBe(hint);
+        expect(screen.getByText(hint, hidden)).toBeTruthy();
+      }
+      // The cards grow with their labels, which wrap as far as they need.
+      for (const id of ['sign-in-button', 'social-card-0', 'social-card-1']) {
+        const card = style(screen.getByTestId(id));
+        expect(card).not.toHaveProperty('height');
+        expect(card.minHeight).toBeGreaterThan(0);
+        expect(card.alignSelf).toBe('stretch');
+      }
+      expect(screen.getByText(words.signInFacebook).props.numberOfLines).toBeUndefined();
+      if (layout === 'portrait') {
+        // The band is just the logo, and the bar above it only the status bar's part.
+        expect(style(screen.getByTestId('logo-band')).height).toBeLessThan(60);
+        expect(style(screen.getByTestId('top-bar')).height).toBe(0);
+        expect(screen.queryByTestId('sota-love', hidden)).toBeNull();
+      } else {
+        expect(style(screen.getByTestId('logo-panel')).width).toBeCloseTo(0.25 * size.width);
+        expect(screen.queryByTestId('rey-glasses', hidden)).toBeNull();
+      }
+      // Flags a finger can hit.
+      const flag = style(screen.getByTestId('flag-fr'));
+      expect(flag.height).toBeGreaterThanOrEqual(44);
+    },
+  );
+
+  test('glyphs keep their size at any font scale; texts take it', () => {
+    show('fr', PORTRAIT, 2);
+    const glyphs = screen.UNSAFE_getAllByType(GlyphIcon);
+    expect(glyphs.length).toBeGreaterThan(3);
+    for (const glyph of glyphs) {
+      const drawn = within(glyph).UNSAFE_getByType(Text);
+      expect(drawn.props.maxFontSizeMultiplier).toBe(1);
+    }
+    const own = texts();
+    expect(own.length).toBeGreaterThan(5);
+    for (const text of own) {
+      expect(text.props.maxFontSizeMultiplier ?? null).toBeNull();
+      expect(text.props.allowFontScaling ?? true).toBe(true);
+    }
   });
 });

@@ -8,34 +8,32 @@
 // language row and the reset link do not follow it (left to right, right edge), and the
 // decorations are placed by physical sides.
 import { useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  type TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { codeOfWords, type LanguageSelected } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
 import type { SignInInputs } from '@/model/screen_inputs';
 import type { LoginTypeLoginModel } from '@/model/type_login';
-import { noteOpener } from '@/platform/focus';
+import { CredentialsForm, type FormSender } from '@/platform/credentials_form';
+import { moveFocusTo, noteOpener, SENDING_SUBMIT } from '@/platform/focus';
+import { chosenState, readIn } from '@/platform/reader_marks';
 import { useWebViewAhead } from '@/platform/web_view_ahead';
+import { claimFocusAcrossRedraw, noteFocusAcrossRedraw } from '@/screen/focus_across_redraw';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { openPage, useScreenContext } from '@/screen/screen_context';
+import { useScreenSize } from '@/screen/screen_size';
 import { ScreenText, type ScreenTextHandle } from '@/screen/screen_text';
 import {
+  COMPACT_LOGO_COLUMN_SHARE,
+  COMPACT_SIDE_INSET,
   DARK_TEXT_COLOUR,
   DEFAULT_CARD_COLOUR,
+  LEAST_TAP_SIZE,
   LIGHT_INK_COLOUR,
   LOGO_COLUMN_SHARE,
   PANEL_SIDE_INSET,
   PORTRAIT_BUTTON_SHARE,
 } from '@/screen/theme';
-import { useLandscape } from '@/screen/use_landscape';
 
 import { BusyButton } from './busy_button';
 import { LoginField, NICKNAME_OR_EMAIL } from './login_field';
@@ -85,7 +83,7 @@ export function LoginUserAndPassword({
   drafts,
 }: LoginUserAndPasswordProps): ReactElement {
   const context = useScreenContext();
-  const { width, height } = useWindowDimensions();
+  const { width, height, landscape, largeText } = useScreenSize();
   // While this screen is idle, the site's first web view is made ahead on phones.
   useWebViewAhead();
 
@@ -102,7 +100,13 @@ export function LoginUserAndPassword({
   const resetLink = useRef<ScreenTextHandle>(null);
   const signUpLink = useRef<ScreenTextHandle>(null);
 
-  const landscape = useLandscape();
+  // With large text the items reach the panel's edges, the cards are as wide as the form and
+  // grow with their labels, and the flags keep a size a finger can hit.
+  const itemMargin = largeText ? styles.noSideMargin : null;
+  const cardStyle = largeText ? [styles.card, styles.wideCard] : styles.card;
+  const panelInset = largeText ? COMPACT_SIDE_INSET : PANEL_SIDE_INSET;
+  const sideMargins = 2 * (largeText ? 0 : ITEM_SIDE_MARGIN);
+  const columnShare = largeText ? COMPACT_LOGO_COLUMN_SHARE : LOGO_COLUMN_SHARE;
 
   /** Opens a page over the screen; the link that opened it gets the focus back when it closes. */
   function openFrom(link: RefObject<ScreenTextHandle | null>, page: ReactElement) {
@@ -112,10 +116,13 @@ export function LoginUserAndPassword({
   const openReset = () => openFrom(resetLink, resetPassword);
   const openSignUp = () => openFrom(signUpLink, signUp);
 
-  /** The sign-in button and the password field's submit action: the texts as typed. */
-  function signIn() {
-    onLogin(context, setIsRequest, loginController, passwordController);
-  }
+  /**
+   * The sign-in button and the password field's submit action send the credentials' form,
+   * whose sending is the sign-in: the texts as typed.
+   */
+  const credentials = useRef<FormSender>(null);
+  const signIn = () => credentials.current?.send();
+  const sendCredentials = () => onLogin(context, setIsRequest, loginController, passwordController);
 
   /**
    * One social card: the entry's icon and label in white on its colour. A card without a
@@ -131,7 +138,7 @@ export function LoginUserAndPassword({
         color={entry.color ?? DEFAULT_CARD_COLOUR}
         width={size.width}
         height={size.height}
-        style={styles.card}
+        style={cardStyle}
         accessibilityLabel={entry.label}
         onPress={() => void entry.onPressed(context)}
       >
@@ -142,7 +149,10 @@ export function LoginUserAndPassword({
             color={ink}
             testID={`social-icon-${index}`}
           />
-          <ScreenText numberOfLines={2} style={[styles.socialLabel, { color: ink }]}>
+          <ScreenText
+            numberOfLines={largeText ? undefined : 2}
+            style={[styles.socialLabel, { color: ink }]}
+          >
             {entry.label}
           </ScreenText>
         </View>
@@ -153,7 +163,7 @@ export function LoginUserAndPassword({
   /** The social cards in a column, in list order; they stay active while busy. */
   function buildTypeLogin(size: CardSize) {
     return (
-      <View testID="social-cards" style={styles.socialColumn}>
+      <View testID="social-cards" style={[styles.socialColumn, itemMargin]}>
         {typeLogins.map((entry, index) => getCardLogin(entry, index, size))}
       </View>
     );
@@ -162,15 +172,25 @@ export function LoginUserAndPassword({
   /** One round flag, an equal share of the row; a tap picks the language. */
   function getLanguage(entry: LanguageSelected, index: number, rowHeight: number, share: number) {
     const diameter = Math.max(0, Math.min(share, rowHeight));
+    const key = `flag-${entry.language.code}`;
     return (
       <Pressable
         key={index}
-        testID={`flag-${entry.language.code}`}
-        onPress={() => void entry.onSelect(context)}
+        testID={key}
+        // The screen is drawn anew in the language picked: the same flag keeps the focus.
+        ref={(flag) => {
+          if (flag && claimFocusAcrossRedraw(key)) moveFocusTo(flag);
+        }}
+        onPress={() => {
+          noteFocusAcrossRedraw(key);
+          void entry.onSelect(context);
+        }}
         accessibilityRole="button"
         accessibilityLabel={entry.language.ownName}
-        // Each flag is named in its own language, and read in it.
-        accessibilityLanguage={entry.language.code}
+        // Each flag is named in its own language, and read in it; the current language's
+        // is the chosen one.
+        {...readIn(entry.language.code)}
+        {...chosenState(entry.language.words === loginWords)}
         style={[styles.flagCell, { height: rowHeight }]}
       >
         {/* The flag fitted into its share, then cut to the circle in the middle of it. */}
@@ -183,8 +203,14 @@ export function LoginUserAndPassword({
           <Image
             accessibilityIgnoresInvertColors
             source={entry.language.flag}
-            resizeMode="contain"
-            style={{ width: share, height: rowHeight }}
+            // With large text the share is about as wide as high: the flag then covers its
+            // circle rather than fit a band across it.
+            resizeMode={largeText ? 'cover' : 'contain'}
+            style={
+              largeText
+                ? { width: diameter, height: diameter }
+                : { width: share, height: rowHeight }
+            }
           />
         </View>
       </Pressable>
@@ -192,10 +218,11 @@ export function LoginUserAndPassword({
   }
 
   /** The flags in one row, left to right in every language. */
-  function buildLanguages(rowHeight: number, rowWidth: number) {
+  function buildLanguages(shareOfHeight: number, rowWidth: number) {
     const share = languages.length > 0 ? Math.max(0, rowWidth) / languages.length : 0;
+    const rowHeight = largeText ? Math.max(shareOfHeight, LEAST_TAP_SIZE) : shareOfHeight;
     return (
-      <View testID="language-row" style={styles.languageRow}>
+      <View testID="language-row" style={[styles.languageRow, itemMargin]}>
         {languages.map((entry, index) => getLanguage(entry, index, rowHeight, share))}
       </View>
     );
@@ -203,78 +230,82 @@ export function LoginUserAndPassword({
 
   /** The eight items of the form area, the same in both layouts but for their measures. */
   function formItems(card: CardSize, rowHeight: number, rowWidth: number) {
+    const cardWidth = largeText ? undefined : card.width;
     return (
       <>
         <View style={styles.gap} />
-        <View style={styles.loginField}>
-          <LoginField
-            testID="login-field"
-            radius={FIELD_RADIUS}
-            direction={loginWords.textDirection}
-            {...NICKNAME_OR_EMAIL}
-            placeholder={loginWords.nicknameOrEmail}
-            value={loginController}
-            onChangeText={setLoginController}
-            returnKeyType="next"
-            // The keyboard stays up: the focus moves on to the password; no sign-in here.
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordFocus.current?.focus()}
+        <CredentialsForm ref={credentials} onSend={sendCredentials} testID="sign-in-form">
+          <View style={[styles.loginField, itemMargin]}>
+            <LoginField
+              testID="login-field"
+              radius={FIELD_RADIUS}
+              direction={loginWords.textDirection}
+              {...NICKNAME_OR_EMAIL}
+              placeholder={loginWords.nicknameOrEmail}
+              value={loginController}
+              onChangeText={setLoginController}
+              returnKeyType="next"
+              // The keyboard stays up: the focus moves on to the password; no sign-in here.
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordFocus.current?.focus()}
+            />
+          </View>
+          <View style={[styles.passwordField, itemMargin]}>
+            <LoginField
+              testID="password-field"
+              inputRef={passwordFocus}
+              radius={FIELD_RADIUS}
+              direction={loginWords.textDirection}
+              leading={SolidGlyph.passport}
+              placeholder={loginWords.password}
+              value={passwordController}
+              onChangeText={setPasswordController}
+              secureTextEntry={obscurePassword}
+              autoComplete="current-password"
+              textContentType="password"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              submitBehavior={SENDING_SUBMIT}
+              // Signs in as the button does, also while busy.
+              onSubmitEditing={signIn}
+              trailing={{
+                testID: 'password-eye',
+                glyph: obscurePassword ? SolidGlyph.eyeSlash : SolidGlyph.eye,
+                label: obscurePassword ? a11y.showPassword : a11y.hidePassword,
+                onPress: () => setObscurePassword((value) => !value),
+              }}
+            />
+          </View>
+          {/* At the right edge in every language; only the line of text reacts. */}
+          <View testID="reset-box" style={styles.resetBox}>
+            <TextLink
+              ref={resetLink}
+              testID="reset-link"
+              onPress={openReset}
+              {...reader}
+              style={[styles.resetLink, { writingDirection: loginWords.textDirection }]}
+            >
+              {loginWords.lostPassword}
+            </TextLink>
+          </View>
+          <BusyButton
+            busy={busyState}
+            busyText={loginWords.pleaseWait}
+            busyTestID="busy-box"
+            busyStyle={styles.busy}
+            buttonTestID="sign-in-button"
+            label={loginWords.signIn}
+            labelLines={largeText ? undefined : 2}
+            labelStyle={landscape ? styles.signInTextLandscape : null}
+            color={color}
+            width={cardWidth}
+            height={card.height}
+            style={cardStyle}
+            onPress={signIn}
           />
-        </View>
-        <View style={styles.passwordField}>
-          <LoginField
-            testID="password-field"
-            inputRef={passwordFocus}
-            radius={FIELD_RADIUS}
-            direction={loginWords.textDirection}
-            leading={SolidGlyph.passport}
-            placeholder={loginWords.password}
-            value={passwordController}
-            onChangeText={setPasswordController}
-            secureTextEntry={obscurePassword}
-            autoComplete="current-password"
-            textContentType="password"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="go"
-            // Signs in as the button does, also while busy.
-            onSubmitEditing={signIn}
-            trailing={{
-              testID: 'password-eye',
-              glyph: obscurePassword ? SolidGlyph.eyeSlash : SolidGlyph.eye,
-              label: obscurePassword ? a11y.showPassword : a11y.hidePassword,
-              onPress: () => setObscurePassword((value) => !value),
-            }}
-          />
-        </View>
-        {/* At the right edge in every language; only the line of text reacts. */}
-        <View testID="reset-box" style={styles.resetBox}>
-          <TextLink
-            ref={resetLink}
-            testID="reset-link"
-            onPress={openReset}
-            {...reader}
-            style={[styles.resetLink, { writingDirection: loginWords.textDirection }]}
-          >
-            {loginWords.lostPassword}
-          </TextLink>
-        </View>
-        <BusyButton
-          busy={busyState}
-          busyText={loginWords.pleaseWait}
-          busyTestID="busy-box"
-          busyStyle={styles.busy}
-          buttonTestID="sign-in-button"
-          label={loginWords.signIn}
-          labelLines={2}
-          labelStyle={landscape ? styles.signInTextLandscape : null}
-          color={color}
-          width={card.width}
-          height={card.height}
-          style={styles.card}
-          onPress={signIn}
-        />
-        {buildTypeLogin(card)}
+        </CredentialsForm>
+        {buildTypeLogin({ width: cardWidth, height: card.height })}
         <View testID="sign-up-box" style={styles.signUpBox}>
           <TextLink
             ref={signUpLink}
@@ -307,7 +338,7 @@ export function LoginUserAndPassword({
           {formItems(
             { width: cardWidth * width, height: cardHeight * height },
             LANGUAGE_ROW_SHARE.portrait * height,
-            width - 2 * PANEL_SIDE_INSET - 2 * ITEM_SIDE_MARGIN,
+            width - 2 * panelInset - sideMargins,
           )}
         </ScrollView>
         <View testID="footer-box" style={styles.footer}>
@@ -333,7 +364,7 @@ export function LoginUserAndPassword({
         {formItems(
           { width: cardWidth * width, height: cardHeight * height },
           LANGUAGE_ROW_SHARE.landscape * height,
-          (1 - LOGO_COLUMN_SHARE) * width - 2 * PANEL_SIDE_INSET - 2 * ITEM_SIDE_MARGIN,
+          (1 - columnShare) * width - 2 * panelInset - sideMargins,
         )}
       </ScrollView>
     );
@@ -383,6 +414,7 @@ export function LoginUserAndPassword({
   return (
     <LoginPageFrame
       testID="login-user-password"
+      heading={loginWords.signIn}
       color={color}
       logo={logo}
       header={landscape ? null : <PlainBar color={color} />}
@@ -395,7 +427,8 @@ export function LoginUserAndPassword({
 }
 
 interface CardSize {
-  width: number;
+  /** None: as wide as the form. */
+  width: number | undefined;
   height: number;
 }
 
@@ -430,6 +463,8 @@ const styles = StyleSheet.create({
   },
   busy: { margin: 8 },
   card: { alignSelf: 'center', marginHorizontal: ITEM_SIDE_MARGIN, marginVertical: CARD_MARGIN },
+  wideCard: { alignSelf: 'stretch', marginHorizontal: 0 },
+  noSideMargin: { marginHorizontal: 0 },
   signInTextLandscape: { paddingHorizontal: 10 },
   socialColumn: { marginHorizontal: ITEM_SIDE_MARGIN, alignItems: 'center' },
   socialRow: {

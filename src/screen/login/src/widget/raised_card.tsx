@@ -1,19 +1,30 @@
 // A raised card with rounded corners that works as a button (the login screens' main
 // buttons and the social sign-in cards).
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useReaderLanguage } from '@/screen/reader_language';
+import { useScreenSize } from '@/screen/screen_size';
 import { CARD_RADIUS, SHADOW_COLOUR, SHADOW_OPACITY } from '@/screen/theme';
 
 export interface RaisedCardProps {
   color: string;
-  width: number;
+  /** None: as wide as the column it stands in. */
+  width: number | undefined;
+  /** Its height; with large text the least, so that a label of more lines makes it taller. */
   height: number;
   onPress: () => void;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
   children: ReactNode;
 }
 
@@ -37,11 +48,14 @@ export function RaisedCard({
   accessibilityLabel,
   style,
   testID,
+  ref,
   children,
 }: RaisedCardProps) {
   const reader = useReaderLanguage();
+  const { largeText } = useScreenSize();
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
@@ -50,7 +64,9 @@ export function RaisedCard({
       style={({ pressed }) => [
         styles.card,
         RAISED,
-        { width, height, backgroundColor: color, opacity: pressed ? 0.85 : 1 },
+        width === undefined ? styles.stretch : { width },
+        largeText ? { minHeight: height } : { height },
+        { backgroundColor: color, opacity: pressed ? 0.85 : 1 },
         style,
       ]}
     >
@@ -66,4 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
+  stretch: { alignSelf: 'stretch' },
 });

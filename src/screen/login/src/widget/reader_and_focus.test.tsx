@@ -1,7 +1,7 @@
 // What a screen reader gets from the login screens: the language each element is read in,
 // the page's title taking the focus when a page opens, and the focus going back to the
 // link that opened the page when it closes.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
@@ -19,6 +19,7 @@ import { BRAND_COLOUR, FACEBOOK_COLOUR } from '@/screen/theme';
 import { LoginResetPassword } from './login_reset_password';
 import { LoginSignUp } from './login_sign_up';
 import { LoginUserAndPassword } from './login_user_password';
+import { BUSY_DRAW_DELAY_MS } from './use_busy_state';
 
 type Code = 'fr' | 'ar' | 'en' | 'es';
 const ROW: readonly Code[] = ['fr', 'ar', 'en', 'es'];
@@ -178,4 +179,67 @@ describe('the focus when a page opens and closes', () => {
       ]);
     },
   );
+});
+
+describe("the reader's focus across a redraw and a request", () => {
+  test.each([
+    ['fr', 'ar'],
+    ['ar', 'en'],
+  ] as const)(
+    'a flag picked in %s: the new screen, in %s, gives that flag the focus, once',
+    (from, to) => {
+      const first = draw(signIn(from), from);
+      fireEvent.press(screen.getByTestId(`flag-${to}`));
+      first.unmount();
+      // The shell draws the screen anew in the language picked.
+      const second = draw(signIn(to), to);
+      expect(sent).toEqual([[`flag-${to}`, 'focus']]);
+      second.unmount();
+      draw(signIn(to), to);
+      expect(sent).toHaveLength(1);
+    },
+  );
+
+  test('a refused sign-in sent from the button gives the focus back to the button', () => {
+    const onLogin = jest.fn();
+    const words = LanguageSelected.fr.words;
+    draw(
+      <LoginUserAndPassword
+        color={BRAND_COLOUR}
+        words={words}
+        accessibility={LanguageSelected.fr.accessibility}
+        typeLogins={[]}
+        languages={[]}
+        onLogin={onLogin}
+        resetPassword={<Text>reset</Text>}
+        signUp={<Text>sign up</Text>}
+        footer={quietFooter()}
+      />,
+      'fr',
+    );
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    const setIsRequest = onLogin.mock.calls[0]![1] as (value: boolean) => void;
+    jest.useFakeTimers();
+    try {
+      act(() => setIsRequest(true));
+      act(() => jest.advanceTimersByTime(BUSY_DRAW_DELAY_MS));
+      expect(screen.queryByTestId('sign-in-button')).toBeNull();
+      act(() => setIsRequest(false));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(sent).toEqual([['sign-in-button', 'focus']]);
+  });
+});
+
+describe.each(['fr', 'ar'] as const)('in %s, the flags', (code) => {
+  test('each named in its own language; only the current one chosen', () => {
+    draw(signIn(code), code);
+    for (const row of ROW) {
+      const flag = screen.getByTestId(`flag-${row}`);
+      expect(flag.props.accessibilityLabel).toBe(LanguageSelected[row].ownName);
+      expect(flag.props.accessibilityRole).toBe('button');
+      expect(flag.props.accessibilityState).toEqual({ selected: row === code });
+    }
+  });
 });
