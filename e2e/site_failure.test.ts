@@ -7,8 +7,10 @@
 // The stand-in serves every test file at once, so it is not stopped for real: the browser's
 // network layer holds (stopped) or refuses (killed) the requests to the site's hosts, pages and
 // probes alike, which is what the browser sees of a stopped or killed server.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Frame, Page, Route } from 'playwright-core';
 
+import { axeFindings, describeFindings } from './axe';
 import {
   appUrl,
   clickInSite,
@@ -104,9 +106,14 @@ describe.each(['stopped', 'killed'] as const)('a site %s', (how) => {
       network.set(how);
       await goTo(page, await site(), '/messages/3');
       await errorScreen(page).waitFor();
-      // The app's own screen: a main landmark, one heading, a button, in the member's language.
+      // The app's own screen: in the screen's one main landmark, its one heading, a button, in
+      // the member's language; nothing serious for axe, all of it in landmarks.
       const main = page.getByRole('main');
-      await expect(errorScreen(page).evaluate((node) => node.tagName)).resolves.toBe('MAIN');
+      await expect(main.count()).resolves.toBe(1);
+      await expect(main.getByTestId('site-error').count()).resolves.toBe(1);
+      expect(describeFindings(await axeFindings(page))).toBe('');
+      const regions = await new AxeBuilder({ page }).withRules(['region']).analyze();
+      expect(regions.violations.flatMap((rule) => rule.nodes.map((node) => node.html))).toEqual([]);
       await expect(main.getByRole('heading').allTextContents()).resolves.toEqual([
         TEXTS[language].text,
       ]);

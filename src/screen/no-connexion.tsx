@@ -45,6 +45,7 @@ export function NoConnexionFrame({
   message,
   language,
   heading = false,
+  landmark = true,
   children,
 }: {
   testID: string;
@@ -53,6 +54,8 @@ export function NoConnexionFrame({
   language?: string;
   /** The message is the screen's heading, which a screen reader says as the screen comes. */
   heading?: boolean;
+  /** false: drawn inside another screen's main landmark. */
+  landmark?: boolean;
   children?: ReactNode;
 }) {
   const { height, landscape } = useScreenSize();
@@ -71,6 +74,7 @@ export function NoConnexionFrame({
       panelHeight={BAND_SHARE * height}
       logoHeight={{ portrait: PICTURE_HEIGHT, landscape: PICTURE_HEIGHT }}
       logoGap={PICTURE_GAP}
+      landmark={landmark}
     >
       {/* The message block, the same in both layouts. */}
       <View testID={`${testID}-message`} style={styles.messageBlock}>

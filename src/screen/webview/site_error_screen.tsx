@@ -19,12 +19,14 @@ export function SiteErrorScreen({
   onRetry: () => void;
 }) {
   return (
-    <View testID="site-error" role="main" style={StyleSheet.absoluteFill}>
+    // Inside the site screen's own main landmark, whose one heading it then is.
+    <View testID="site-error" style={StyleSheet.absoluteFill}>
       <NoConnexionFrame
         testID="site-error"
         message={words.pageNotLoaded}
         language={language}
         heading
+        landmark={false}
       >
         <RetryButton testID="site-error-retry" label={words.retry} onRetry={onRetry} />
       </NoConnexionFrame>

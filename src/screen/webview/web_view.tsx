@@ -287,7 +287,8 @@ export function WebViewScreen(props: WebViewScreenProps) {
 
   return (
     <SiteFrame>
-      <ScreenHeading name={SITE_NAME} />
+      {/* The error screen's message is the heading while it is up. */}
+      {!errorUp && <ScreenHeading name={SITE_NAME} />}
       {os === 'android' ? (
         <ScrollView
           {...layer}

@@ -193,6 +193,8 @@ export interface LoginPageFrameProps {
    * which a screen reader says (pages have their title, the no-connection screen its message).
    */
   heading?: string;
+  /** false: drawn inside another screen's main landmark (the site's error screen). */
+  landmark?: boolean;
   /** "form": the background picture, the content inset; "plain": content in the middle. */
   panel?: 'form' | 'plain';
   /** Portrait: the band's height and the panel's (which covers the band's lower part). */
@@ -210,6 +212,7 @@ const LOGO_HEIGHT = { portrait: PORTRAIT_LOGO_HEIGHT, landscape: LANDSCAPE_LOGO_
 
 export function LoginPageFrame({
   testID,
+  landmark = true,
   color,
   logo,
   header,
@@ -334,7 +337,11 @@ export function LoginPageFrame({
 
   const frame = (
     // Each screen is one main landmark, whose heading names it.
-    <View testID={testID} role="main" style={[styles.fill, { backgroundColor: color }]}>
+    <View
+      testID={testID}
+      role={landmark ? 'main' : undefined}
+      style={[styles.fill, { backgroundColor: color }]}
+    >
       {header}
       {body}
       {shownDecorations.screen}
