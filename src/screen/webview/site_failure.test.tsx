@@ -64,7 +64,9 @@ describe('the error screen', () => {
     fireEvent(site(), 'loadStart', nav(PAGE));
     act(() => fireEvent(site(), event, payload));
     expect(errorShown()).toBe(true);
-    expect(screen.getByTestId('site-error').props.role).toBe('main');
+    // Inside the screen's one main landmark, whose one heading it then holds.
+    expect(screen.getByTestId('web-view-screen').props.role).toBe('main');
+    expect(screen.getByTestId('site-error').props.role).toBeUndefined();
     const heading = screen.getByRole('heading');
     expect(heading.props.children).toBe('تعذر تحميل الصفحة.');
     expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
