@@ -15,6 +15,7 @@ import type {
 } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type * as appleSignIn from './platform/apple_sign_in';
 import type * as connectivity from './platform/connectivity';
 import type * as credentialsForm from './platform/credentials_form';
 import type { CredentialsFormProps } from './platform/credentials_form_types';
@@ -69,6 +70,7 @@ type Face<
 type Opener = { readonly current: HostInstance | null };
 
 export type PlatformFaces = [
+  Face<{ appleSignIn: ports.AppleSignInPort }, typeof appleSignIn>,
   Face<{ connectivity: ports.ConnectivityPort }, typeof connectivity>,
   Face<{ CredentialsForm(props: CredentialsFormProps): ReactNode }, typeof credentialsForm>,
   Face<

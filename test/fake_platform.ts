@@ -3,6 +3,8 @@ import { createSerialStore, type KeyValueStore } from '../src/platform/serial_st
 import type { PlatformServices } from '../src/platform/services';
 import {
   SocketError,
+  type AppleSignInPort,
+  type AppleSignInResult,
   type ConnectionKind,
   type ConnectivityPort,
   type FacebookBridgePort,
@@ -227,6 +229,39 @@ export class FakeGoogle implements GoogleBridgePort {
 }
 
 /**
+ * Sign in with Apple double: `available` answers the question and `signInResult` is what the
+ * sheet reports (an Error makes either fail); `calls` records every operation.
+ */
+export class FakeApple implements AppleSignInPort {
+  available: boolean | Error = true;
+  signInResult: AppleSignInResult | Error = { type: 'cancelled' };
+  readonly calls: string[] = [];
+
+  /** Makes the next sign-in succeed with `identityToken`, and the name of a first sign-in. */
+  acceptWith(
+    identityToken: string,
+    name: { givenName: string | null; familyName: string | null } = {
+      givenName: null,
+      familyName: null,
+    },
+  ): void {
+    this.signInResult = { type: 'success', credential: { identityToken, ...name } };
+  }
+
+  async isAvailable(): Promise<boolean> {
+    this.calls.push('isAvailable');
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
+  }
+
+  async signIn(): Promise<AppleSignInResult> {
+    this.calls.push('signIn');
+    if (this.signInResult instanceof Error) throw this.signInResult;
+    return this.signInResult;
+  }
+}
+
+/**
  * App Tracking Transparency double: `answers` are given one per request, in order (an Error
  * makes that request fail); past the list, the last answer repeats, as iOS repeats the
  * user's choice. `requests` counts the questions asked.
@@ -277,6 +312,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   facebook: FakeFacebook;
   google: FakeGoogle;
+  apple: FakeApple;
   tracking: FakeTracking;
   links: FakeIncomingLinks;
 }
@@ -290,6 +326,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
   const permissions = new FakePermissions();
   const facebook = new FakeFacebook();
   const google = new FakeGoogle();
+  const apple = new FakeApple();
   const tracking = new FakeTracking();
   const links = new FakeIncomingLinks();
   return {
@@ -301,6 +338,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
     permissions,
     facebook,
     google,
+    apple,
     tracking,
     links,
     services: {
@@ -312,6 +350,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
       permissions,
       facebook,
       google,
+      apple,
       tracking,
       links,
       isIOS,

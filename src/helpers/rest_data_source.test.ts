@@ -46,6 +46,27 @@ test.each<[string, Call, string, string | undefined, string]>([
   ['fbLogin', (s) => s.fbLogin('FB'), '/fb-mobile.php', undefined, 'access=FB'],
   ['gMLogin', (s) => s.gMLogin('GM'), '/gm-mobile.php', undefined, 'idtoken=GM'],
   [
+    'appleLogin, a first sign-in with the name',
+    (s) => s.appleLogin('AP.T', { givenName: 'Zoé', familyName: 'Le Gall' }),
+    '/apple-mobile.php',
+    undefined,
+    'identitytoken=AP.T&firstname=Zo%C3%A9&lastname=Le+Gall',
+  ],
+  [
+    'appleLogin, a later sign-in (no name)',
+    (s) => s.appleLogin('AP.T', { givenName: null, familyName: null }),
+    '/apple-mobile.php',
+    undefined,
+    'identitytoken=AP.T',
+  ],
+  [
+    'appleLogin, a family name only',
+    (s) => s.appleLogin('AP.T', { givenName: null, familyName: 'Nom' }),
+    '/apple-mobile.php',
+    undefined,
+    'identitytoken=AP.T&lastname=Nom',
+  ],
+  [
     'doSignUp',
     (s) => s.doSignUp(model),
     '/ws/user/inscription',
@@ -86,6 +107,7 @@ const login: Call = (s) => s.login('nick', 'pw');
 const loginMobile: Call = (s) => s.loginMobile('jwt');
 const fbLogin: Call = (s) => s.fbLogin('t');
 const gMLogin: Call = (s) => s.gMLogin('t');
+const appleLogin: Call = (s) => s.appleLogin('t', { givenName: null, familyName: null });
 const doSignUp: Call = (s) => s.doSignUp(new SignUpModel());
 const lostPassword: Call = (s) => s.lostPassword('nick');
 
@@ -132,6 +154,15 @@ test.each<[string, Call, Answer, ResultMap | undefined]>([
   ['gMLogin passed', gMLogin, json({ s: 1, u: 'U' }), { s: 1, u: 'U' }],
   ['gMLogin, s true', gMLogin, json({ s: true }), SOCIAL_FAILURE],
   ['gMLogin, number answer', gMLogin, json(1), undefined],
+  [
+    'appleLogin passed',
+    appleLogin,
+    json({ s: 1, jwt: 'J', u: 'U', l: 'es' }),
+    { s: 1, jwt: 'J', u: 'U', l: 'es' },
+  ],
+  ['appleLogin refused', appleLogin, json({ s: 0, message: 'Jeton refusé' }), SOCIAL_FAILURE],
+  ['appleLogin, transport failure', appleLogin, broken, SOCIAL_FAILURE],
+  ['appleLogin, array answer', appleLogin, json([]), undefined],
   [
     'doSignUp accepted',
     doSignUp,

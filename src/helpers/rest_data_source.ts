@@ -130,6 +130,22 @@ export class RestDataSource {
     return this.socialLogin('gMLogin', '/gm-mobile.php', { idtoken: idToken });
   }
 
+  /**
+   * Sign in with Apple: the identity token, and the name that Apple gives at the app's first
+   * sign-in only (the service keeps it for the account it makes); a part Apple did not give
+   * is not sent.
+   */
+  async appleLogin(
+    identityToken: string,
+    name: { givenName: string | null; familyName: string | null },
+  ): Promise<ResultMap | undefined> {
+    return this.socialLogin('appleLogin', '/apple-mobile.php', {
+      identitytoken: identityToken,
+      ...(name.givenName && { firstname: name.givenName }),
+      ...(name.familyName && { lastname: name.familyName }),
+    });
+  }
+
   /** Sign-up: the service's answer when accepted, else its field errors as one message. */
   async doSignUp(model: SignUpModel): Promise<ResultMap | undefined> {
     const answer = await this.post(

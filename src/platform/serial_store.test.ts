@@ -101,6 +101,7 @@ describe('the secure store queue', () => {
       'languages',
       'isFbLoggedIn',
       'isGMLoggedIn',
+      'isAppleLoggedIn',
     ]);
   });
 });

@@ -2,6 +2,7 @@
 // for the browser preview; tests build the bundle from the fakes in test/.
 import { Platform } from 'react-native';
 
+import { appleSignIn } from './apple_sign_in';
 import { connectivity } from './connectivity';
 import { facebookBridge } from './facebook_bridge';
 import { googleBridge } from './google_bridge';
@@ -12,6 +13,7 @@ import { secureStore } from './secure_store';
 import { systemBars } from './system_bars';
 import { tracking } from './tracking';
 import type {
+  AppleSignInPort,
   ConnectivityPort,
   FacebookBridgePort,
   GoogleBridgePort,
@@ -34,6 +36,8 @@ export interface PlatformServices {
   permissions: PermissionsPort;
   facebook: FacebookBridgePort;
   google: GoogleBridgePort;
+  /** Sign in with Apple (iOS; the preview in the stand-in's test mode). */
+  apple: AppleSignInPort;
   tracking: TrackingPort;
   /** Links into the app: App Links, universal links, the app's own scheme. */
   links: IncomingLinksPort;
@@ -50,6 +54,7 @@ export function createPlatformServices(): PlatformServices {
     permissions,
     facebook: facebookBridge,
     google: googleBridge,
+    apple: appleSignIn,
     tracking,
     links: incomingLinks,
     isIOS: Platform.OS === 'ios',

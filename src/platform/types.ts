@@ -12,6 +12,7 @@ export const STORE_KEYS = [
   'languages',
   'isFbLoggedIn',
   'isGMLoggedIn',
+  'isAppleLoggedIn',
 ] as const;
 export type StoreKey = (typeof STORE_KEYS)[number];
 export type StoredEntries = Partial<Record<StoreKey, string>>;
@@ -146,4 +147,31 @@ export interface GoogleBridgePort {
   /** Whether a user is signed in (now, or remembered from an earlier sign-in). */
   isSignedIn(): Promise<boolean>;
   signOut(): Promise<void>;
+}
+
+/**
+ * What Apple hands over after a sign-in: the identity token the account service checks, and
+ * the name the user gave, which Apple sends at the app's first sign-in only (null afterwards,
+ * or when the user withheld it).
+ */
+export interface AppleCredential {
+  readonly identityToken: string;
+  readonly givenName: string | null;
+  readonly familyName: string | null;
+}
+
+/** How Apple's sign-in sheet ended (a cancel is an answer, not a failure). */
+export type AppleSignInResult =
+  | { readonly type: 'success'; readonly credential: AppleCredential }
+  | { readonly type: 'cancelled' };
+
+/**
+ * Sign in with Apple: the system's own sheet, asking for the e-mail and the full name. Apple
+ * has no signed-in user to ask about and no sign-out: the app keeps what it needs itself.
+ */
+export interface AppleSignInPort {
+  /** Whether Sign in with Apple can be offered here; never rejects. */
+  isAvailable(): Promise<boolean>;
+  /** Shows Apple's sheet; rejects when Apple fails or gives no identity token. */
+  signIn(): Promise<AppleSignInResult>;
 }

@@ -14,6 +14,7 @@ import type { LoginTypeLoginModel } from '../model/type_login';
 import { debugLog } from '../platform/debug_log';
 import type { PlatformServices } from '../platform/services';
 import type {
+  AppleSignInPort,
   ConnectionKind,
   ConnectivityPort,
   FacebookBridgePort,
@@ -92,6 +93,13 @@ export class _MyAppState implements SocialShell {
   private readingsStarted = 0;
   private newestApplied = 0;
 
+  /**
+   * Whether the sign-in screen offers Sign in with Apple: guessed from the platform until the
+   * port has answered, which the start-up read waits for, so the button seldom comes late.
+   */
+  appleSignInAvailable: boolean;
+  private appleAvailability: Promise<boolean> | undefined;
+
   private startupReadDone: () => void = () => undefined;
   /** Settles when the start-up read (`getPref`) has ended, applied or failed. */
   readonly startupRead = new Promise<void>((resolve) => {
@@ -120,6 +128,7 @@ export class _MyAppState implements SocialShell {
     this.storage = services.store;
     this.restDataSource = new RestDataSource(services.resolver, settings);
     this.messageBarKey = new MessageBar();
+    this.appleSignInAvailable = services.isIOS;
   }
 
   /** The Facebook login bridge: one per process, made at its first use (see its port). */
@@ -130,6 +139,11 @@ export class _MyAppState implements SocialShell {
   /** App Tracking Transparency, asked before a Facebook sign-in on iOS. */
   get tracking(): TrackingPort {
     return this.services.tracking;
+  }
+
+  /** Sign in with Apple, where the phone offers it. */
+  get appleSignIn(): AppleSignInPort {
+    return this.services.apple;
   }
 
   get isIOS(): boolean {
@@ -149,6 +163,7 @@ export class _MyAppState implements SocialShell {
     this.linkSubscription = this.services.links.subscribe((address) => {
       void this.receiveLink(address);
     });
+    this.appleAvailability = this.services.apple.isAvailable().catch(() => false);
     void this.getPref();
   }
 
@@ -169,6 +184,7 @@ export class _MyAppState implements SocialShell {
       const online = hasNetwork(kind) ? await this.restDataSource.checkConnection() : false;
       const entries = await this.storage.readAll();
       const launchLink = await this.launchLinkRead;
+      if (this.appleAvailability) this.appleSignInAvailable = await this.appleAvailability;
       // Kept for the redraw below, which opens it when the store holds a session.
       if (launchLink) this.takeLink(launchLink, storedSession(entries) !== null);
       this.applyOnline(reading, online);
@@ -339,7 +355,7 @@ export class _MyAppState implements SocialShell {
 
   /** The social sign-in buttons, in the current words; Google opens the site from `context`. */
   typeLogins(context: ScreenContext): LoginTypeLoginModel[] {
-    return socialButtons(this, context, this.loginWords, this.services.isIOS);
+    return socialButtons(this, context, this.loginWords);
   }
 
   widgetLoginSignUp(): ReactElement {

@@ -67,6 +67,28 @@ describe('buildLogin', () => {
     expect(after[0]!.label).toBe(LanguageSelected.es.words.signInFacebook);
   });
 
+  test.each<[string, boolean, boolean | Error, number, number]>([
+    ['iOS, offered', true, true, 3, 3],
+    ['iOS, not offered', true, false, 3, 2],
+    ['Android', false, false, 2, 2],
+    ['the preview with the stand-in in test mode', false, true, 2, 3],
+    ['a failing question', true, new Error('no module'), 3, 2],
+  ])(
+    '%s: Sign in with Apple is drawn as the platform guesses, then as the port answers at start',
+    async (_case, isIOS, available, before, after) => {
+      const { fake, state } = shell(isIOS);
+      fake.apple.available = available;
+      const count = () =>
+        (propsOf(state.buildLogin(context)).typeLogins as LoginTypeLoginModel[]).length;
+      expect(count()).toBe(before);
+      state.initState();
+      await state.startupRead;
+      expect(fake.apple.calls).toEqual(['isAvailable']);
+      expect(count()).toBe(after);
+      state.dispose();
+    },
+  );
+
   test.each([
     [true, 'denied', 1, []],
     [true, 'granted', 1, ['logInWithPermissions public_profile,email']],

@@ -28,8 +28,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function signedIn(bridges: { facebook?: boolean | Error; google?: boolean | Error } = {}) {
-  const fake = fakePlatform(SIGNED_IN);
+function signedIn(
+  bridges: { facebook?: boolean | Error; google?: boolean | Error; apple?: boolean } = {},
+) {
+  const fake = fakePlatform({
+    ...SIGNED_IN,
+    ...(bridges.apple !== undefined && { isAppleLoggedIn: String(bridges.apple) }),
+  });
   fake.facebook.loggedIn = bridges.facebook ?? false;
   fake.google.signedIn = bridges.google ?? false;
   const state = new _MyAppState(fake.services, rootBuilders, SETTINGS);
@@ -58,6 +63,26 @@ describe('signOut', () => {
       ['isSignedIn', 'signOut'],
     ],
     [
+      'an Apple user (its stored flag: Apple has no user to ask about)',
+      { apple: true },
+      [
+        'delete id',
+        'delete jwt',
+        'write isLoggedIn=false',
+        'delete isAppleLoggedIn',
+        'delete token',
+      ],
+      ['isLoggedIn'],
+      ['isSignedIn'],
+    ],
+    [
+      'a Google user who signed in with Apple before: the Google branch',
+      { google: true, apple: true },
+      ['delete id', 'delete jwt', 'write isLoggedIn=false', 'delete isGMLoggedIn', 'delete token'],
+      ['isLoggedIn'],
+      ['isSignedIn', 'signOut'],
+    ],
+    [
       'any other user',
       {},
       ['delete id', 'delete jwt', 'write isLoggedIn=false', 'delete token'],
@@ -78,6 +103,8 @@ describe('signOut', () => {
     expect(fake.store.log).toEqual(storeLog);
     expect(fake.facebook.calls).toEqual(facebookCalls);
     expect(fake.google.calls).toEqual(googleCalls);
+    // Apple has no sign-out call to make.
+    expect(fake.apple.calls).toEqual([]);
     expect(redraws).toHaveBeenCalledTimes(1);
   });
 

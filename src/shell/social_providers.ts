@@ -12,7 +12,12 @@ import type { LoginWords } from '../screen/login/src/config/language';
 import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
 
 import { storeSignIn, type ProviderFlag } from './session_answer';
-import { appleAction, facebookAnswer, handleSignIn, type SocialShell } from './social_sign_in';
+import {
+  facebookAnswer,
+  handleAppleSignIn,
+  handleSignIn,
+  type SocialShell,
+} from './social_sign_in';
 import { clear, SIGNED_OUT, type StoreStep } from './store_steps';
 
 /** A provider's bridge as sign-out sees it. */
@@ -28,8 +33,8 @@ export interface SocialProvider {
   /** Absent: the card is drawn on the toolkit's default card colour. */
   readonly colour: string | undefined;
   readonly label: 'signInFacebook' | 'signInGoogle' | 'signInApple';
-  /** Its button is shown on iOS alone. */
-  readonly iosOnly?: boolean;
+  /** Whether its button is shown; absent: everywhere. */
+  readonly offered?: (shell: SocialShell) => boolean;
   /** Its bridge's sign-in and the account service: the answer, or undefined when it failed. */
   signIn(shell: SocialShell): Promise<ResultMap | undefined>;
   /**
@@ -85,9 +90,27 @@ export const SOCIAL_PROVIDERS: readonly SocialProvider[] = [
     glyph: TypeLogo.apple,
     colour: undefined,
     label: 'signInApple',
-    iosOnly: true,
-    signIn: appleAction,
-    opensFrom: 'pressed',
+    // Where the port says Sign in with Apple is available: iOS, and the preview while the
+    // stand-in is in test mode.
+    offered: (shell) => shell.appleSignInAvailable,
+    signIn: handleAppleSignIn,
+    opensFrom: 'built',
+    session: {
+      flag: 'isAppleLoggedIn',
+      // Apple keeps no signed-in user to ask about and has no sign-out call: the flag its
+      // sign-in stored tells, and only the app's own entries are cleared.
+      bridge: (shell) => ({
+        isSignedIn: async () => (await shell.storage.readAll()).isAppleLoggedIn === 'true',
+        logOut: async () => undefined,
+      }),
+      signOutSteps: [
+        clear('id'),
+        clear('jwt'),
+        SIGNED_OUT,
+        clear('isAppleLoggedIn'),
+        clear('token'),
+      ],
+    },
   },
 ];
 
@@ -109,14 +132,13 @@ export async function signInWith(
   openFreshRoot(provider.opensFrom === 'pressed' ? pressed : built);
 }
 
-/** The sign-in screen's social buttons, in the table's order, in `words`. */
+/** The sign-in screen's social buttons, in the table's order, in `words`: those offered here. */
 export function socialButtons(
   shell: SocialShell,
   built: ScreenContext,
   words: LoginWords,
-  isIOS: boolean,
 ): LoginTypeLoginModel[] {
-  return SOCIAL_PROVIDERS.filter((provider) => isIOS || !provider.iosOnly).map(
+  return SOCIAL_PROVIDERS.filter((provider) => provider.offered?.(shell) ?? true).map(
     (provider) =>
       new LoginTypeLoginModel(
         (pressed) => signInWith(provider, shell, pressed, built),

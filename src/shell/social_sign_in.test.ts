@@ -4,7 +4,14 @@
 // The social sign-in flows over fakes of both bridges and a real account-service client
 // talking to a real HTTP server on loopback.
 
-import { FakeFacebook, FakeGoogle, FakeResolver, FakeTracking } from '../../test/fake_platform';
+import {
+  FakeApple,
+  FakeFacebook,
+  FakeGoogle,
+  FakeResolver,
+  FakeStore,
+  FakeTracking,
+} from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch } from '../../test/loopback_server';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
@@ -16,7 +23,7 @@ import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
 
 import { MessageBar } from './message_bar';
 import { SOCIAL_PROVIDERS, signInWith, socialButtons } from './social_providers';
-import { appleAction, fbLogin, handleSignIn, type SocialShell } from './social_sign_in';
+import { fbLogin, handleAppleSignIn, handleSignIn, type SocialShell } from './social_sign_in';
 
 let baseHost = '';
 
@@ -51,7 +58,10 @@ class RecordingShell implements SocialShell {
   });
   readonly facebookSignIn = new FakeFacebook();
   readonly googleClient = new FakeGoogle();
+  readonly appleSignIn = new FakeApple();
+  appleSignInAvailable = true;
   readonly tracking = new FakeTracking();
+  readonly storage = new FakeStore().port;
 
   constructor(readonly isIOS = false) {}
 
@@ -87,6 +97,9 @@ const facebookAction = (shell: RecordingShell, pressed: ScreenContext) =>
 /** A press of the Google button, on a sign-in screen built with `built`. */
 const googleAction = (shell: RecordingShell, built: ScreenContext) =>
   signInWith(row('google'), shell, shell.context('pressed'), built);
+/** A press of the Apple button, on a sign-in screen built with `built`. */
+const appleAction = (shell: RecordingShell, built: ScreenContext) =>
+  signInWith(row('apple'), shell, shell.context('pressed'), built);
 
 const sessionWrites = (flag: string) => [
   'write domain=es.zimbrel.example',
@@ -338,11 +351,104 @@ describe('Google', () => {
   });
 });
 
-test('the Apple action only writes its debug line', async () => {
-  const shell = new RecordingShell();
-  await appleAction();
-  expect(debugLines).toEqual(['APPLE']);
-  expect(shell.log).toEqual([]);
+describe('Apple', () => {
+  test('a first sign-in sends the token and the name, stores the session (no id), redraws, then opens the site from the builder’s context', async () => {
+    const shell = new RecordingShell(true);
+    shell.appleSignIn.acceptWith('AP.ID.T0KEN', { givenName: 'Zoé', familyName: 'Le Gall' });
+    await appleAction(shell, shell.context('build'));
+
+    expect(shell.appleSignIn.calls).toEqual(['signIn']);
+    expect(server.last.path).toBe('/apple-mobile.php');
+    expect(server.last.body.toString()).toBe(
+      'identitytoken=AP.ID.T0KEN&firstname=Zo%C3%A9&lastname=Le+Gall',
+    );
+    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: RESET /']);
+    expect(debugLines).toEqual([]);
+  });
+
+  test('a later sign-in, without the name Apple gives only once, sends the token alone', async () => {
+    const shell = new RecordingShell(true);
+    shell.appleSignIn.acceptWith('AP.ID.T0KEN');
+    await appleAction(shell, shell.context('build'));
+
+    expect(server.last.body.toString()).toBe('identitytoken=AP.ID.T0KEN');
+    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: RESET /']);
+  });
+
+  test.each<[string, (shell: RecordingShell) => void, string]>([
+    [
+      'cancel',
+      (s) => (s.appleSignIn.signInResult = { type: 'cancelled' }),
+      'Error: Apple sign-in cancelled',
+    ],
+    [
+      'an empty identity token',
+      (s) => s.appleSignIn.acceptWith(''),
+      'Error: no Apple identity token',
+    ],
+    [
+      'a sign-in error',
+      (s) => (s.appleSignIn.signInResult = new Error('The authorization attempt failed')),
+      'Error: The authorization attempt failed',
+    ],
+  ])(
+    'after %s: one debug line, no result, nothing sent, stored or shown',
+    async (_case, arrange, line) => {
+      const shell = new RecordingShell(true);
+      arrange(shell);
+      const requestsBefore = server.received.length;
+      await expect(handleAppleSignIn(shell)).resolves.toBeUndefined();
+      expect(debugLines).toEqual([line]);
+
+      debugLines.length = 0;
+      await appleAction(shell, shell.context('build'));
+      expect(server.received).toHaveLength(requestsBefore);
+      expect(shell.log).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['refuses', { s: 0, message: 'jeton refusé' }, []],
+    ['accepts with s "1"', { s: '1', jwt: 'j', u: '?t=x' }, []],
+    ['answers unreadably', [1], ['appleLogin TypeError: answer is not an object: [1]']],
+  ])('when the service %s: a failure map, nothing stored or shown', async (_case, body, lines) => {
+    const shell = new RecordingShell(true);
+    shell.appleSignIn.acceptWith('AP.ID.T0KEN');
+    answerWith(body);
+    await expect(handleAppleSignIn(shell)).resolves.toEqual({
+      success: 0,
+      message: 'erreur inconnue',
+    });
+    expect(debugLines).toEqual(lines);
+    await appleAction(shell, shell.context('build'));
+    expect(shell.log).toEqual([]);
+  });
+
+  test('an accepted answer without a start token stores nothing', async () => {
+    const shell = new RecordingShell(true);
+    shell.appleSignIn.acceptWith('AP.ID.T0KEN');
+    answerWith({ s: 1, jwt: 'j', l: 'fr' });
+    await appleAction(shell, shell.context('build'));
+    expect(shell.log).toEqual([]);
+  });
+
+  test('the token never reaches the debug log', async () => {
+    const shell = new RecordingShell(true);
+    shell.appleSignIn.acceptWith('AP.ID.T0KEN');
+    answerWith('not a map');
+    await appleAction(shell, shell.context('build'));
+    expect(debugLines).toHaveLength(1);
+    expect(debugLines.join('\n')).not.toContain('AP.ID.T0KEN');
+  });
+
+  test('no App Tracking question, on iOS either', async () => {
+    const shell = new RecordingShell(true);
+    shell.tracking.answers = ['denied'];
+    shell.appleSignIn.acceptWith('AP.ID.T0KEN');
+    await appleAction(shell, shell.context('build'));
+    expect(shell.tracking.requests).toBe(0);
+    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: RESET /']);
+  });
 });
 
 describe('the button list', () => {
@@ -351,14 +457,15 @@ describe('the button list', () => {
     ['en', false],
     ['es', true],
     ['ar', true],
-  ] as const)('in %s, iOS %p', (code, isIOS) => {
+  ] as const)('in %s, Sign in with Apple available %p', (code, appleAvailable) => {
     const shell = new RecordingShell();
+    shell.appleSignInAvailable = appleAvailable;
     const words = LanguageSelected[code].words;
-    const buttons = socialButtons(shell, shell.context('build'), words, isIOS);
+    const buttons = socialButtons(shell, shell.context('build'), words);
     const expected = [
       [TypeLogo.facebook, FACEBOOK_COLOUR, words.signInFacebook],
       [TypeLogo.google, GOOGLE_COLOUR, words.signInGoogle],
-      ...(isIOS ? [[TypeLogo.apple, undefined, words.signInApple]] : []),
+      ...(appleAvailable ? [[TypeLogo.apple, undefined, words.signInApple]] : []),
     ];
     expect(buttons.map((button) => [button.icon, button.color, button.label])).toEqual(expected);
   });
@@ -366,25 +473,19 @@ describe('the button list', () => {
   test.each([
     ['Facebook', 0, 'pressed: RESET /', 'isFbLoggedIn'],
     ['Google', 1, 'build: RESET /', 'isGMLoggedIn'],
+    ['Apple', 2, 'build: RESET /', 'isAppleLoggedIn'],
   ])(
     'the %s button runs its action, navigating from the right context',
     async (_name, index, navigation, flag) => {
       const shell = new RecordingShell();
       shell.facebookSignIn.loginResult = { status: 'success', accessToken: 'T' };
       shell.googleClient.acceptAs('zoe@example.com', 'ID');
-      const buttons = socialButtons(shell, shell.context('build'), LanguageSelected.fr.words, true);
+      shell.appleSignIn.acceptWith('AP');
+      const buttons = socialButtons(shell, shell.context('build'), LanguageSelected.fr.words);
       await buttons[index]!.onPressed(shell.context('pressed'));
       expect(shell.log).toEqual([...sessionWrites(flag), navigation]);
     },
   );
-
-  test('the Apple button ignores its context', async () => {
-    const shell = new RecordingShell();
-    const buttons = socialButtons(shell, shell.context('build'), LanguageSelected.fr.words, true);
-    await buttons[2]!.onPressed(shell.context('pressed'));
-    expect(debugLines).toEqual(['APPLE']);
-    expect(shell.log).toEqual([]);
-  });
 });
 
 describe('the provider table', () => {

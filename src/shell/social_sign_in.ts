@@ -5,18 +5,29 @@
 import { failureMap } from '../helpers/network_util';
 import type { ResultMap } from '../helpers/rest_data_source';
 import { debugLog } from '../platform/debug_log';
-import type { FacebookBridgePort, GoogleBridgePort, TrackingPort } from '../platform/types';
+import type {
+  AppleSignInPort,
+  FacebookBridgePort,
+  GoogleBridgePort,
+  SecureStorePort,
+  TrackingPort,
+} from '../platform/types';
 import { FACEBOOK_CANCELLED, FACEBOOK_ERROR_LEAD } from '../screen/login/src/config/fixed_texts';
 
 import type { ShellCore } from './shell_core';
 
-/** What the social flows reach of the shell: its core, its two sign-in bridges, and on iOS
+/** What the social flows reach of the shell: its core, its sign-in bridges, and on iOS
  * the tracking question Facebook's sign-in depends on. */
 export interface SocialShell extends ShellCore {
   readonly facebookSignIn: FacebookBridgePort;
   readonly googleClient: GoogleBridgePort;
+  readonly appleSignIn: AppleSignInPort;
+  /** Whether the sign-in screen offers Sign in with Apple (the port's answer at start). */
+  readonly appleSignInAvailable: boolean;
   readonly tracking: TrackingPort;
   readonly isIOS: boolean;
+  /** The store, which sign-out reads for Apple: Apple has no signed-in user to ask about. */
+  readonly storage: SecureStorePort;
 }
 
 /** Asked of Facebook, in this order. */
@@ -89,8 +100,21 @@ export async function facebookAnswer(shell: SocialShell): Promise<ResultMap | un
   }
 }
 
-/** The Apple button: the account service has no Apple sign-in, so only a debug line. */
-export async function appleAction(): Promise<undefined> {
-  debugLog('APPLE');
-  return undefined;
+/**
+ * Sign in with Apple, then the account service, as Google's: its answer, a failure map when the
+ * service refuses, or undefined when the Apple side fails or the user cancelled (written to
+ * the debug log, the token never).
+ */
+export async function handleAppleSignIn(shell: SocialShell): Promise<ResultMap | undefined> {
+  try {
+    const result = await shell.appleSignIn.signIn();
+    if (result.type === 'cancelled') throw new Error('Apple sign-in cancelled');
+    const { identityToken, givenName, familyName } = result.credential;
+    if (!identityToken) throw new Error('no Apple identity token');
+    const answer = await shell.restDataSource.appleLogin(identityToken, { givenName, familyName });
+    return answer?.['s'] === 1 ? answer : failureMap();
+  } catch (error) {
+    debugLog(String(error));
+    return undefined;
+  }
 }
