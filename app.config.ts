@@ -309,6 +309,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // side is not linked (package.json expo.autolinking) and its AD_ID permission is blocked.
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
       ['./plugins/with-facebook-sdk-version', { version: FACEBOOK_ANDROID_SDK_VERSION }],
+      // The Sign in with Apple capability (the `com.apple.developer.applesignin` entitlement),
+      // which an app offering Facebook and Google sign-in must offer on iOS as well.
+      'expo-apple-authentication',
       [
         '@react-native-google-signin/google-signin',
         {

@@ -216,6 +216,17 @@ function urlSchemes(project: Project): string[] {
   return types.flatMap((type) => type.CFBundleURLSchemes);
 }
 
+/** The app's entitlements, as the signed build will claim them; none when prebuild wrote none. */
+function entitlements(project: Project): Plist {
+  let text: string;
+  try {
+    text = readFileSync(join(project.dir, 'ios', 'Zimbrel', 'Zimbrel.entitlements'), 'utf8');
+  } catch {
+    return {};
+  }
+  return plist.parse(text) as Plist;
+}
+
 const profiles: Profile[] = ['development', 'release'];
 
 describe.each(profiles)('the %s Android project', (profile) => {
@@ -375,6 +386,10 @@ describe.each(profiles)('the %s iOS project', (profile) => {
     expect(info().ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
+  test('may offer Sign in with Apple', () => {
+    expect(entitlements(project())['com.apple.developer.applesignin']).toEqual(['Default']);
+  });
+
   test('is not mirrored by React Native even on its first launch', () => {
     expect(project().appDelegate).toMatch(
       /didFinishLaunchingWithOptions[^{]*\{\s*\/\/[^\n]*\n\s*UserDefaults\.standard\.set\(false, forKey: "RCTI18nUtil_allowRTL"\)/,
@@ -424,15 +439,8 @@ describe('links into the app', () => {
       }));
   }
 
-  function associatedDomains(project: Project): unknown {
-    let text: string;
-    try {
-      text = readFileSync(join(project.dir, 'ios', 'Zimbrel', 'Zimbrel.entitlements'), 'utf8');
-    } catch {
-      return undefined;
-    }
-    return (plist.parse(text) as Plist)['com.apple.developer.associated-domains'];
-  }
+  const associatedDomains = (project: Project): unknown =>
+    entitlements(project)['com.apple.developer.associated-domains'];
 
   test('the release opens https links of the four hosts, verified by Android', () => {
     expect(verifiedFilters(projects.release)).toEqual([

@@ -58,6 +58,7 @@ export const API_PATHS = [
   '/ws/user/get-login',
   '/fb-mobile.php',
   '/gm-mobile.php',
+  '/apple-mobile.php',
   '/ws/user/inscription',
   '/ws/user/lost-password',
 ] as const;
@@ -166,6 +167,22 @@ function checkSignUp(form: Record<string, string>, hidden: Set<string>): SignUpE
   return errors;
 }
 
+/** One name part of a social sign-in, composed and trimmed; empty when unusable. */
+function namePart(request: FastifyRequest, name: string): string {
+  const value = field(request, name);
+  if (hasHiddenCharacters(value)) return '';
+  const text = value.trim().normalize('NFC');
+  return text.length <= MAX_NAME ? text : '';
+}
+
+/**
+ * The name a provider handed over beside its token. A name that a sign-up would refuse is
+ * left out rather than refusing the sign-in: the provider, not the user, chose its form.
+ */
+function givenNames(request: FastifyRequest): { firstname: string; lastname: string } {
+  return { firstname: namePart(request, 'firstname'), lastname: namePart(request, 'lastname') };
+}
+
 /** A free nickname made from the local part of an e-mail, for accounts made by social sign-in. */
 function nicknameFromEmail(store: SiteStore, email: string): string {
   const local = (email.split('@')[0] ?? '').replace(/[^\p{L}\p{N}._-]/gu, '').slice(0, 24);
@@ -217,6 +234,7 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
     ['/ws/user/get-login', { buckets: startBuckets, refusal: REFUSAL_FORMS.start }],
     ['/fb-mobile.php', { buckets: startBuckets, refusal: REFUSAL_FORMS.start }],
     ['/gm-mobile.php', { buckets: startBuckets, refusal: REFUSAL_FORMS.start }],
+    ['/apple-mobile.php', { buckets: startBuckets, refusal: REFUSAL_FORMS.start }],
   ]);
   const failedLogins = new FailureDelays(limits.failedLogins, ctx.now);
   const recipientBuckets = new TokenBuckets(limits.resetPerRecipient, ctx.now);
@@ -230,9 +248,13 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
     signSessionToken(ctx.sessionSecret, account.id, ctx.now(), ctx.sessionTtlMs);
 
   const socialSignIn =
-    (fieldName: 'access' | 'idtoken', provider: 'facebook' | 'google') =>
+    (
+      fieldName: 'access' | 'idtoken' | 'identitytoken',
+      provider: 'facebook' | 'google' | 'apple',
+    ) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      // Real provider tokens cannot be checked by a local stand-in; only test tokens sign in.
+      // Real provider tokens cannot be checked by a local stand-in (an Apple identity token,
+      // say, against Apple's public keys); only test tokens sign in.
       if (!ctx.testMode) return answer(reply, { s: 0, message: MESSAGES.socialDisabled });
       const prefix = `test-${provider}:`;
       const token = field(request, fieldName);
@@ -252,8 +274,8 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
           {
             nickname: nicknameFromEmail(store, email),
             email,
-            firstname: '',
-            lastname: '',
+            // Apple gives the name at the first sign-in only: it goes with the account made.
+            ...(provider === 'apple' ? givenNames(request) : { firstname: '', lastname: '' }),
             passwordHash: null,
             testProvider: provider,
           },
@@ -348,6 +370,7 @@ export function registerService(app: FastifyInstance, ctx: ServiceContext): void
 
     service.post('/fb-mobile.php', socialSignIn('access', 'facebook'));
     service.post('/gm-mobile.php', socialSignIn('idtoken', 'google'));
+    service.post('/apple-mobile.php', socialSignIn('identitytoken', 'apple'));
 
     service.post('/ws/user/inscription', async (request, reply) => {
       const form: Record<string, string> = {};

@@ -134,6 +134,27 @@ test.each<Row>([
     socialAnswer,
   ],
   [
+    'Apple test token, new account',
+    '/apple-mobile.php',
+    { identitytoken: 'test-apple:ava@example.com', firstname: 'Ava', lastname: 'Roux' },
+    key,
+    socialAnswer,
+  ],
+  [
+    'Apple, a real identity token (Apple’s keys are out of reach here)',
+    '/apple-mobile.php',
+    { identitytoken: 'eyJraWQiOi.eyJpc3MiOiJodHRwczovL2FwcGxlaWQuYXBwbGUuY29tIn0.c2ln' },
+    key,
+    { s: 0, message: MESSAGES.socialRefused },
+  ],
+  [
+    'Apple, a Google token',
+    '/apple-mobile.php',
+    { identitytoken: 'test-google:alice@example.com' },
+    key,
+    { s: 0, message: MESSAGES.socialRefused },
+  ],
+  [
     'Facebook, a Google token',
     '/fb-mobile.php',
     { access: 'test-google:alice@example.com' },
@@ -313,13 +334,64 @@ describe('a test token opens only an account that its provider’s test sign-in 
 test('social tokens sign nobody in when test mode is off', async () => {
   const plain = await startTestSite({ testMode: false });
   try {
-    const answer = await postForm(plain, '/fb-mobile.php', {
-      access: 'test-facebook:alice@example.com',
-    });
-    expect(answer.json()).toEqual({ s: 0, message: MESSAGES.socialDisabled });
+    for (const [servicePath, fields] of [
+      ['/fb-mobile.php', { access: 'test-facebook:alice@example.com' }],
+      ['/apple-mobile.php', { identitytoken: 'test-apple:alice@example.com' }],
+    ] as const) {
+      const answer = await postForm(plain, servicePath, fields);
+      expect(answer.json()).toEqual({ s: 0, message: MESSAGES.socialDisabled });
+    }
   } finally {
     await plain.stop();
   }
+});
+
+describe('the name Apple gives at a first sign-in', () => {
+  /** The name of the account an e-mail opens, as the database holds it. */
+  function nameOf(email: string): { firstname: string; lastname: string; test_provider: string } {
+    const db = new Database(path.join(site.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      return db
+        .prepare('SELECT firstname, lastname, test_provider FROM accounts WHERE email = ?')
+        .get(email) as { firstname: string; lastname: string; test_provider: string };
+    } finally {
+      db.close();
+    }
+  }
+  const signIn = (fields: Record<string, string>) =>
+    postForm(site, '/apple-mobile.php', fields).then((a) => a.json());
+
+  test('goes with the account made; a later sign-in without it, or with another, keeps it', async () => {
+    const token = 'test-apple:ines@example.com';
+    await expect(
+      signIn({ identitytoken: token, firstname: ' Inès ', lastname: 'Le Gall' }),
+    ).resolves.toEqual(socialAnswer);
+    await expect(signIn({ identitytoken: token })).resolves.toEqual(socialAnswer);
+    await expect(
+      signIn({ identitytoken: token, firstname: 'Autre', lastname: 'Nom' }),
+    ).resolves.toEqual(socialAnswer);
+    expect(nameOf('ines@example.com')).toEqual({
+      firstname: 'Inès',
+      lastname: 'Le Gall',
+      test_provider: 'apple',
+    });
+  });
+
+  test.each([
+    ['none given (withheld)', {}, { firstname: '', lastname: '' }],
+    ['a family name only', { lastname: 'Roux' }, { firstname: '', lastname: 'Roux' }],
+    [
+      'a part a sign-up would refuse is left out, the sign-in goes on',
+      { firstname: 'Jo\u202Ee', lastname: 'x'.repeat(61) },
+      { firstname: '', lastname: '' },
+    ],
+  ])('%s', async (_case, name, stored) => {
+    const email = `apple${Object.keys(name).length}${String(Math.random()).slice(2)}@example.com`;
+    await expect(signIn({ identitytoken: `test-apple:${email}`, ...name })).resolves.toEqual(
+      socialAnswer,
+    );
+    expect(nameOf(email)).toEqual({ ...stored, test_provider: 'apple' });
+  });
 });
 
 test('passwords are stored only as salted scrypt hashes, and never logged', async () => {

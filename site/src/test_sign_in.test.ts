@@ -6,9 +6,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { call, postForm, startTestSite, type TestSite } from '../test/harness';
 
-import { APP_HOST } from './app_origin';
+import { APP_HOST, appOriginOf } from './app_origin';
 import { HOSTILE_PATH, HOSTILE_SCRIPT_PATH } from './test_hostile';
-import { TEST_SIGN_IN_SCRIPT_PATH } from './test_sign_in';
+import { TEST_SIGN_IN_PROVIDERS_PATH, TEST_SIGN_IN_SCRIPT_PATH } from './test_sign_in';
 
 jest.setTimeout(60_000);
 
@@ -32,7 +32,7 @@ afterAll(async () => {
 });
 
 describe('served', () => {
-  test.each(['facebook', 'google'])('in test mode: the %s page', async (provider) => {
+  test.each(['facebook', 'google', 'apple'])('in test mode: the %s page', async (provider) => {
     const page = await call(site, 'GET', `/test-sign-in/${provider}`);
     expect(page.status).toBe(200);
     expect(page.type).toBe('text/html; charset=utf-8');
@@ -46,14 +46,24 @@ describe('served', () => {
     expect(script.status).toBe(200);
     expect(script.type).toBe('text/javascript; charset=utf-8');
     expect(script.text).toContain(`var APP_ORIGIN = "http://app.localhost:${site.port}";`);
-    expect(script.text).toContain('}, APP_ORIGIN);');
+    expect(script.text).toContain('postMessage(message, APP_ORIGIN);');
     expect(script.text).not.toContain("'*'");
+  });
+
+  test('in test mode: the list of providers, readable by the preview’s origin', async () => {
+    const list = await call(site, 'GET', TEST_SIGN_IN_PROVIDERS_PATH);
+    expect(list.status).toBe(200);
+    expect(list.type).toBe('application/json; charset=utf-8');
+    expect(list.headers['access-control-allow-origin']).toBe(appOriginOf(site.port));
+    expect(JSON.parse(list.text)).toEqual(['facebook', 'google', 'apple']);
   });
 
   test.each([
     '/test-sign-in/facebook',
     '/test-sign-in/google',
+    '/test-sign-in/apple',
     TEST_SIGN_IN_SCRIPT_PATH,
+    TEST_SIGN_IN_PROVIDERS_PATH,
     HOSTILE_PATH,
     HOSTILE_SCRIPT_PATH,
   ])('without test mode %s does not exist', async (path) => {
@@ -61,7 +71,9 @@ describe('served', () => {
   });
 
   test('an unknown provider does not exist', async () => {
-    await expect(call(site, 'GET', '/test-sign-in/apple').then((a) => a.status)).resolves.toBe(404);
+    await expect(call(site, 'GET', '/test-sign-in/twitter').then((a) => a.status)).resolves.toBe(
+      404,
+    );
   });
 });
 
@@ -114,6 +126,35 @@ describe('in Chromium', () => {
     await opener.close();
   });
 
+  test.each([
+    [
+      'a first sign-in: the name beside the token',
+      { givenName: ' Zoé ', familyName: 'Le Gall' },
+      { givenName: 'Zoé', familyName: 'Le Gall' },
+    ],
+    [
+      'a later sign-in: no name',
+      { givenName: '', familyName: '' },
+      { givenName: '', familyName: '' },
+    ],
+  ])('the Apple page, %s', async (_case, typed, sent) => {
+    const { opener, popup } = await openFrom(APP_HOST, 'apple');
+    await popup.fill('#email', 'zoe@example.com');
+    await popup.getByLabel('Prénom').fill(typed.givenName);
+    await popup.getByLabel('Nom', { exact: true }).fill(typed.familyName);
+    await popup.click('#confirm');
+    await opener.waitForFunction(
+      () => (window as unknown as { received: Received[] }).received.length > 0,
+    );
+    await expect(received(opener)).resolves.toEqual([
+      {
+        origin: `http://localhost:${site.port}`,
+        data: { zimbrelTestSignIn: 'apple', token: 'test-apple:zoe@example.com', ...sent },
+      },
+    ]);
+    await opener.close();
+  });
+
   test('a malformed e-mail is not sent', async () => {
     const { opener, popup } = await openFrom(APP_HOST, 'google');
     await popup.fill('#email', 'not an address');
@@ -147,6 +188,7 @@ describe('the tokens the pages hand over', () => {
   test.each([
     ['/fb-mobile.php', 'access', 'test-facebook:zoe@example.com'],
     ['/gm-mobile.php', 'idtoken', 'test-google:zack@example.com'],
+    ['/apple-mobile.php', 'identitytoken', 'test-apple:zara@example.com'],
   ])('%s accepts them in test mode and refuses them without', async (path, field, token) => {
     const accepted = (await postForm(site, path, { [field]: token })).json() as { s: number };
     const refused = (await postForm(plainSite, path, { [field]: token })).json() as { s: number };

@@ -1,7 +1,8 @@
 // Test sign-in pages of the stand-in, served only in test mode: in the app's web preview
-// they take the place of Facebook's and Google's own sign-in pages. The app opens one in a
-// popup window; the user types an e-mail and confirms or cancels, and the page hands its
-// opener the test token `test-facebook:<e-mail>` or `test-google:<e-mail>` (which the
+// they take the place of Facebook's, Google's and Apple's own sign-in pages. The app opens one
+// in a popup window; the user types an e-mail (on Apple's, also the name Apple gives at a first
+// sign-in) and confirms or cancels, and the page hands its opener the test token
+// `test-facebook:<e-mail>`, `test-google:<e-mail>` or `test-apple:<e-mail>` (which the
 // account service accepts in test mode only), or null for a cancel. The page posts to the
 // preview's origin only (`http://app.localhost:PORT`): no other window may read the token.
 import type { AddressInfo } from 'node:net';
@@ -10,12 +11,28 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { appOriginOf } from './app_origin';
 
-export const TEST_SIGN_IN_PROVIDERS = ['facebook', 'google'] as const;
+export const TEST_SIGN_IN_PROVIDERS = ['facebook', 'google', 'apple'] as const;
 export type TestSignInProvider = (typeof TEST_SIGN_IN_PROVIDERS)[number];
 
 export const TEST_SIGN_IN_SCRIPT_PATH = '/test-sign-in/sign-in.js';
+/** The providers whose page is served, for a preview to tell whether the stand-in is in test mode. */
+export const TEST_SIGN_IN_PROVIDERS_PATH = '/test-sign-in/providers.json';
 
-const NAMES: Record<TestSignInProvider, string> = { facebook: 'Facebook', google: 'Google' };
+const NAMES: Record<TestSignInProvider, string> = {
+  facebook: 'Facebook',
+  google: 'Google',
+  apple: 'Apple',
+};
+
+/** Apple's page: the name Apple hands over at the app's first sign-in, and never after. */
+const APPLE_NAME_FIELDS = `
+  <fieldset>
+  <legend>Nom transmis par Apple (première connexion seulement ; laissez vide pour une connexion suivante)</legend>
+  <label for="given-name">Prénom</label>
+  <input id="given-name" name="given-name" autocomplete="given-name" maxlength="60">
+  <label for="family-name">Nom</label>
+  <input id="family-name" name="family-name" autocomplete="family-name" maxlength="60">
+  </fieldset>`;
 
 const HEADERS = {
   // Scripts from this origin only; never framed (the page is a popup window of its own).
@@ -38,7 +55,7 @@ export function testSignInPage(provider: TestSignInProvider): string {
 <script src="${TEST_SIGN_IN_SCRIPT_PATH}" defer></script>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #0f2e48; }
-  form { display: grid; gap: 12px; max-width: 360px; }
+  form, fieldset { display: grid; gap: 12px; max-width: 360px; }
   input { font-size: 16px; padding: 8px; }
   .actions { display: flex; gap: 12px; }
   button { font-size: 16px; padding: 8px 16px; }
@@ -50,7 +67,7 @@ export function testSignInPage(provider: TestSignInProvider): string {
 <p>Page de test du site local : elle remplace la page de ${name} dans l’aperçu web de l’application.</p>
 <form id="sign-in-form" novalidate>
   <label for="email">Adresse e-mail</label>
-  <input id="email" name="email" type="email" autocomplete="email" required maxlength="180">
+  <input id="email" name="email" type="email" autocomplete="email" required maxlength="180">${provider === 'apple' ? APPLE_NAME_FIELDS : ''}
   <p id="status" role="status"></p>
   <div class="actions">
     <button id="confirm" type="submit">Continuer</button>
@@ -72,13 +89,20 @@ export function testSignInScript(appOrigin: string): string {
   var form = document.getElementById('sign-in-form');
   var email = document.getElementById('email');
   var status = document.getElementById('status');
+  var givenName = document.getElementById('given-name');
+  var familyName = document.getElementById('family-name');
   function answer(token) {
     if (!window.opener) {
       status.textContent = 'Aucune fenêtre de l’application à qui répondre.';
       return;
     }
+    var message = { zimbrelTestSignIn: provider, token: token };
+    if (token !== null && givenName && familyName) {
+      message.givenName = givenName.value.trim();
+      message.familyName = familyName.value.trim();
+    }
     // Only a window of the app's preview may receive the token.
-    window.opener.postMessage({ zimbrelTestSignIn: provider, token: token }, APP_ORIGIN);
+    window.opener.postMessage(message, APP_ORIGIN);
     status.textContent = 'Réponse transmise à l’application.';
   }
   form.addEventListener('submit', function (event) {
@@ -113,5 +137,11 @@ export function registerTestSignIn(app: FastifyInstance, options: { testMode: bo
   app.get(TEST_SIGN_IN_SCRIPT_PATH, async (_request, reply) => {
     const { port } = app.server.address() as AddressInfo;
     return send(reply, 'text/javascript; charset=utf-8', testSignInScript(appOriginOf(port)));
+  });
+  // Read by the preview, across origins: it tells only that test mode is on.
+  app.get(TEST_SIGN_IN_PROVIDERS_PATH, async (_request, reply) => {
+    const { port } = app.server.address() as AddressInfo;
+    reply.header('access-control-allow-origin', appOriginOf(port));
+    return send(reply, 'application/json; charset=utf-8', JSON.stringify(TEST_SIGN_IN_PROVIDERS));
   });
 }
