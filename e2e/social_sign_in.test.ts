@@ -1,6 +1,6 @@
-// Facebook and Google sign-in in the browser preview, through the stand-in's test sign-in
-// pages in a popup: the site opens on the current language's host, a cancel leaves the
-// sign-in screen as it was, and the site's sign-out runs the Facebook branch.
+// Facebook, Google and Apple sign-in in the browser preview, through the stand-in's test
+// sign-in pages in a popup: the site opens on the current language's host, a cancel leaves
+// the sign-in screen as it was, and the site's sign-out runs the branch of the provider.
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 const host = () => new URL(siteOrigin()).host;
-const CARDS = { facebook: 0, google: 1 } as const;
+const CARDS = { facebook: 0, google: 1, apple: 2 } as const;
 let accounts = 0;
 
 /** A fresh e-mail per sign-in, so each run makes its own account on the stand-in. */
@@ -30,7 +30,7 @@ const freshEmail = (provider: string) => `${provider}${Date.now()}n${++accounts}
 async function answerPopup(
   page: Page,
   provider: keyof typeof CARDS,
-  answer: { email: string } | 'cancel' | 'close',
+  answer: { email: string; givenName?: string; familyName?: string } | 'cancel' | 'close',
 ): Promise<void> {
   const card = page.getByTestId(`social-card-${CARDS[provider]}`);
   await card.waitFor();
@@ -44,6 +44,8 @@ async function answerPopup(
     await popup.click('#cancel');
   } else {
     await popup.fill('#email', answer.email);
+    if (answer.givenName !== undefined) await popup.fill('#given-name', answer.givenName);
+    if (answer.familyName !== undefined) await popup.fill('#family-name', answer.familyName);
     await popup.click('#confirm');
   }
   // The preview closes its popup once it has the answer.
@@ -150,4 +152,73 @@ test('sign-out after a Facebook sign-in runs the Facebook branch and keeps the l
     page.evaluate(() => sessionStorage.getItem('zimbrel.preview-facebook-user')),
   ).resolves.toBeNull();
   await context.close();
+});
+
+describe('Sign in with Apple, which the preview offers while the stand-in is in test mode', () => {
+  test('a first sign-in, in Arabic: the site greets the new account on the Arabic host; sign-out clears Apple’s flag', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByTestId('flag-ar').click();
+    const words = page.getByTestId('social-card-2');
+    await expect(words.textContent()).resolves.toContain('Apple');
+    const email = freshEmail('ap');
+    await answerPopup(page, 'apple', { email, givenName: 'Zoé', familyName: 'Le Gall' });
+
+    const site = await siteShown(page);
+    expect(site.host).toBe(`ar.${host()}`);
+    expect(site.greeting).toContain(email.split('@')[0]);
+    const store = await storedEntries(page);
+    expect(store).toMatchObject({
+      domain: `ar.${host()}`,
+      language: 'ar',
+      isLoggedIn: 'true',
+      isAppleLoggedIn: 'true',
+      jwt: expect.stringMatching(/\./),
+      token: expect.stringMatching(/^\?t=/),
+    });
+    expect(store).not.toHaveProperty('id');
+
+    const frame = await (await page.waitForSelector('iframe[title="Zimbrel"]')).contentFrame();
+    await clickInSite(page, frame!, '#link-logout');
+    await page.getByTestId('social-card-2').waitFor();
+    await expect(storedEntries(page)).resolves.toEqual({
+      domain: `ar.${host()}`,
+      language: 'ar',
+      languages: 'fr',
+      isLoggedIn: 'false',
+    });
+    await context.close();
+  });
+
+  test('a later sign-in, without a name, opens the same account', async () => {
+    const email = freshEmail('again');
+    const greetings: string[] = [];
+    for (const name of [{ givenName: 'Inès', familyName: 'Roux' }, {}]) {
+      const { context, page } = await openApp(browser);
+      await answerPopup(page, 'apple', { email, ...name });
+      greetings.push((await siteShown(page)).greeting);
+      await expect(storedEntries(page).then((store) => store.isAppleLoggedIn)).resolves.toBe(
+        'true',
+      );
+      await context.close();
+    }
+    expect(greetings).toEqual([
+      `Bonjour, ${email.split('@')[0]} !`,
+      `Bonjour, ${email.split('@')[0]} !`,
+    ]);
+  });
+
+  test('a stand-in outside test mode: no Apple button', async () => {
+    const { context, page } = await openApp(browser, {
+      prepare: (ctx) =>
+        ctx.route('**/test-sign-in/providers.json', (route) =>
+          route.fulfill({ status: 404, body: 'Not Found' }),
+        ),
+    });
+    await page.getByTestId('social-card-1').waitFor();
+    // The start-up read has answered by the time the language's words are drawn again.
+    await page.getByTestId('flag-en').click();
+    await page.getByText('Sign In').first().waitFor();
+    await expect(page.getByTestId('social-card-2').count()).resolves.toBe(0);
+    await context.close();
+  });
 });
