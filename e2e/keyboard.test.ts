@@ -39,6 +39,8 @@ const STOPS = [
   'sign-in-button',
   'social-card-0',
   'social-card-1',
+  // The preview offers Sign in with Apple while the stand-in is in test mode.
+  'social-card-2',
   'sign-up-prompt',
   'flag-fr',
   'flag-ar',
@@ -72,6 +74,8 @@ async function openSignIn(viewport: Viewport, code: Code) {
   const opened = await openApp(browser, { viewport, store });
   await opened.page.getByText(SIGN_IN[code]).first().waitFor();
   await startUpDrawn(opened.page);
+  // The Apple button comes with the start-up read's redraw (the stand-in is in test mode).
+  await opened.page.getByTestId('social-card-2').waitFor();
   return opened;
 }
 
@@ -141,7 +145,11 @@ test.each([
     await expect(focused(page)).resolves.toBe('sign-up-prompt');
 
     // Reset with Space.
-    await press(page, 'Shift+Tab', 4);
+    await press(
+      page,
+      'Shift+Tab',
+      expected.indexOf('sign-up-prompt') - expected.indexOf('reset-link'),
+    );
     await expect(focused(page)).resolves.toBe('reset-link');
     await press(page, ' ');
     const reset = page.getByTestId('login-reset-password');

@@ -37,6 +37,8 @@ async function openSignIn(viewport: Viewport, code: Code) {
     code === 'ar' ? { language: 'ar', domain: `ar.${host}` } : { language: 'fr' };
   const { context, page } = await openApp(browser, { viewport, store });
   await page.getByText(SIGN_IN[code]).first().waitFor();
+  // The Apple button comes with the start-up read's redraw (the stand-in is in test mode).
+  await page.getByTestId('social-card-2').waitFor();
   await picturesDrawn(page);
   return { context, page };
 }
@@ -79,6 +81,7 @@ describe('the sign-in screen', () => {
       'sign-in-button',
       'social-card-0',
       'social-card-1',
+      'social-card-2',
       'sign-up-prompt',
       'language-row',
       ...FLAGS.map((flag) => `flag-${flag}`),
@@ -87,8 +90,8 @@ describe('the sign-in screen', () => {
     ];
     for (const id of ids)
       await expect(root.getByTestId(id).first().isVisible()).resolves.toBe(true);
-    // The preview shows no Apple button (not iOS) and the landscape layout no footer.
-    await expect(root.getByTestId('social-card-2').count()).resolves.toBe(0);
+    // Three social buttons (Apple's, as the stand-in is in test mode); no footer in landscape.
+    await expect(root.getByTestId('social-card-3').count()).resolves.toBe(0);
     if (layout === 'landscape')
       await expect(root.getByTestId('login-footer').count()).resolves.toBe(0);
 
@@ -147,7 +150,7 @@ describe('the sign-in screen', () => {
     const input = await box(root.getByTestId('login-field'));
     expect(rtl ? field.right - input.right : input.x - field.x).toBeGreaterThan(30);
     const [cardWidth, cardHeight] = layout === 'portrait' ? [0.6, 0.07] : [0.3, 0.15];
-    for (const id of ['sign-in-button', 'social-card-0', 'social-card-1']) {
+    for (const id of ['sign-in-button', 'social-card-0', 'social-card-1', 'social-card-2']) {
       const card = await box(root.getByTestId(id));
       near(card.width, cardWidth * width);
       near(card.height, cardHeight * height);
