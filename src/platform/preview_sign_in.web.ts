@@ -4,8 +4,8 @@
 // first sign-in) and confirms or cancels; it hands the preview a test token
 // (`test-facebook:<e-mail>`, `test-google:<e-mail>`, `test-apple:<e-mail>`), which the stand-in
 // accepts only in its test mode. Both sides check origins: the page posts to the preview's
-// origin only, and the
-// preview takes only messages from the site's origin that come from that very popup.
+// origin only, and the preview takes only messages from the site's origin that come from that
+// very popup.
 import { buildSettings, siteOrigin } from '../config/build_settings';
 
 export type PreviewProvider = 'facebook' | 'google' | 'apple';
