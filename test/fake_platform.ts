@@ -327,6 +327,8 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
   const facebook = new FakeFacebook();
   const google = new FakeGoogle();
   const apple = new FakeApple();
+  // As on the phones: Sign in with Apple on iOS alone.
+  apple.available = isIOS;
   const tracking = new FakeTracking();
   const links = new FakeIncomingLinks();
   return {
