@@ -132,6 +132,9 @@ async function signedOut(
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.getByText(SIGN_IN).first().waitFor();
+  // The start-up read's redraw draws the screen anew (the Apple button, which the stand-in's
+  // test mode offers, comes with it): the logo is measured on that one.
+  await page.getByTestId('social-card-2').waitFor();
   return { context, page, errors };
 }
 
