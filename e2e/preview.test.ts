@@ -49,3 +49,43 @@ test('the preview has an origin of its own, with a script policy its export pass
   expect(problems).toEqual([]);
   await context.close();
 });
+
+test('the page head announces exactly the pictures and fonts the sign-in screen first asks for', async () => {
+  const asked = new Set<string>();
+  const { context, page } = await openApp(browser, {
+    prepare: (context) => {
+      context.on('request', (request) => {
+        if (['image', 'font'].includes(request.resourceType())) asked.add(request.url());
+      });
+      return Promise.resolve();
+    },
+  });
+  await page.getByText('Se connecter').first().waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const preloaded = await page.$$eval('head link[rel="preload"]', (links) =>
+    links.map((link) => (link as HTMLLinkElement).href),
+  );
+  // The no-connection screen's picture is fetched ahead too, by the app, not by the head.
+  const firstScreen = [...asked].filter((url) => !/\/disconnect\./.test(url));
+  expect(preloaded.sort()).toEqual(firstScreen.sort());
+  // Each goes out once: the browser used the preload rather than asking again.
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  );
+  for (const url of preloaded) expect(entries.filter((name) => name === url)).toHaveLength(1);
+  await context.close();
+});
+
+test('the preview’s script and fonts come compressed, and content-named files are cached for good', async () => {
+  const { context, page } = await openApp(browser);
+  const script = await page.$eval('script[src]', (element) => (element as HTMLScriptElement).src);
+  const answer = await context.request.get(script, { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(answer.headers()['content-encoding']).toBe('br');
+  expect(answer.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  const index = await context.request.get(page.url(), { headers: { 'accept-encoding': 'gzip' } });
+  expect([index.headers()['content-encoding'], index.headers()['cache-control']]).toEqual([
+    'gzip',
+    'no-cache',
+  ]);
+  await context.close();
+});

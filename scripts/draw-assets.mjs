@@ -135,11 +135,8 @@ const DISCONNECT = svg(
 );
 
 // The login panels' background: pale, so the dark form texts stay readable, with soft waves in
-// the brand's blues.
-const BG = svg(
-  1080,
-  1920,
-  `<defs>
+// the brand's blues. Drawn on a 1080 by 1920 canvas.
+const BG_DRAWING = `<defs>
      <linearGradient id="base" x1="0" y1="0" x2="0.4" y2="1">
        <stop offset="0" stop-color="${LIGHT_PANEL}"/><stop offset="1" stop-color="#E3EAF2"/>
      </linearGradient>
@@ -158,8 +155,8 @@ const BG = svg(
      <path d="M-40,580 C260,470 520,700 820,580 S1120,450 1160,480" stroke-opacity="0.05" stroke-width="2"/>
      <path d="M-40,1360 C300,1240 560,1480 840,1360 S1100,1240 1160,1260" stroke-opacity="0.07" stroke-width="3"/>
      <path d="M-40,1420 C300,1310 580,1540 860,1420 S1100,1310 1160,1320" stroke-opacity="0.05" stroke-width="2"/>
-   </g>`,
-);
+   </g>`;
+const BG_VIEWBOX = '0 0 1080 1920';
 
 // ---------------------------------------------------------------------------------------------
 // Decorations in the spirit of the Spanish deck: flat colours, dark outlines.
@@ -286,7 +283,16 @@ const PICTURES = [
   { file: 'logo.png', width: 512, height: 512, drawing: LOGO },
   { file: 'logo_footer.png', width: 216, height: 90, drawing: LOGO_FOOTER },
   { file: 'disconnect.png', width: 240, height: 240, drawing: DISCONNECT },
-  { file: 'bg.jpg', width: 1080, height: 1920, drawing: BG, opaque: true },
+  { file: 'bg.jpg', width: 1080, height: 1920, drawing: svg(1080, 1920, BG_DRAWING), opaque: true },
+  // The preview's own, at the size a phone-sized browser draws it (412 by 628 points at 1.75
+  // pixels a point): Metro takes `bg.web.jpg` for the web instead of `bg.jpg`.
+  {
+    file: 'bg.web.jpg',
+    width: 720,
+    height: 1280,
+    drawing: svg(720, 1280, BG_DRAWING, BG_VIEWBOX),
+    opaque: true,
+  },
   { file: 'rey-glasses.png', width: 400, height: 200, drawing: REY },
   { file: 'sota-love.png', width: 400, height: 400, drawing: SOTA },
   { file: 'caballo.png', width: 360, height: 360, drawing: CABALLO },

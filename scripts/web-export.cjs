@@ -19,6 +19,8 @@ const {
 const { tmpdir } = require('node:os');
 const { dirname, join, relative } = require('node:path');
 
+const { finishWebExport } = require('./web-finish.cjs');
+
 const ROOT = join(__dirname, '..');
 const SOURCES = [
   'src',
@@ -32,6 +34,8 @@ const SOURCES = [
   'package-lock.json',
   // patch-package edits installed packages that the bundle takes in.
   'patches',
+  // What the web export gets after Expo's (preloads, compressed forms).
+  'scripts/web-finish.cjs',
 ];
 const STAMP = '.source-hash';
 // The phone bundles are thrown away after each check; their stamps stay beside the other caches.
@@ -162,6 +166,7 @@ function exportWhenChanged({ platform, outDir, stamp, env = {} }) {
   const state = stampOf(stamp, sourceHash(env, platform));
   if (state.current) return false;
   runExport({ platform, outDir, env });
+  if (platform === 'web') finishWebExport(outDir, env.ZIMBREL_WEB_BASE_URL ?? '');
   state.save();
   return true;
 }

@@ -28,6 +28,7 @@ const COPIED = [
   'scripts/test.mjs',
   'scripts/setup.cjs',
   'scripts/web-export.cjs',
+  'scripts/web-finish.cjs',
   'package.json',
   'package-lock.json',
 ];

@@ -1,9 +1,11 @@
 // Serves the exported web preview of the app under /app/ on its own host (app_origin.ts), from one
 // folder and nothing outside it.
-import { createReadStream, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+
+import { sendAppFile } from './app_file_reply';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -88,10 +90,6 @@ export function registerAppFiles(app: FastifyInstance, appDir: string): void {
     if (type.startsWith('text/html') && file !== fileIn(root, 'index.html')) {
       reply.headers(OWN_FRAMING);
     }
-    return reply
-      .type(type)
-      .header('cache-control', 'no-cache')
-      .header('x-content-type-options', 'nosniff')
-      .send(createReadStream(file));
+    return sendAppFile(reply, file, type, request.headers['accept-encoding']);
   });
 }

@@ -1,0 +1,95 @@
+// The preview's files go out in the compressed form the browser accepts, and only the ones
+// named after their content are cached for good.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { startTestSite, type TestSite } from '../test/harness';
+
+import { acceptedEncodings, cacheControlFor } from './app_file_reply';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
+const SCRIPT_TEXT = 'console.log("the preview");\n'.repeat(50);
+const FOREVER = 'public, max-age=31536000, immutable';
+
+const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-encoded-'));
+let site: TestSite;
+
+beforeAll(async () => {
+  const write = (relative: string, content: string | Buffer) => {
+    mkdirSync(path.dirname(path.join(appDir, relative)), { recursive: true });
+    writeFileSync(path.join(appDir, relative), content);
+  };
+  write('index.html', '<p>preview</p>');
+  write(SCRIPT, SCRIPT_TEXT);
+  write(`${SCRIPT}.br`, brotliCompressSync(SCRIPT_TEXT));
+  write(`${SCRIPT}.gz`, gzipSync(SCRIPT_TEXT));
+  write(`assets/assets/images/bg.${HASH}.jpg`, Buffer.from([0xff, 0xd8, 0xff]));
+  write(`assets/assets/files/loading.${HASH}.html`, '<p class="spinner"></p>');
+  write('favicon.ico', Buffer.from([0, 0, 1, 0]));
+  site = await startTestSite({ appDir });
+});
+afterAll(async () => {
+  await site?.stop();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+const get = (relative: string, acceptEncoding?: string) =>
+  fetch(`http://127.0.0.1:${site.port}/app/${relative}`, {
+    headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+  });
+
+test.each([
+  ['br, gzip, deflate', 'br'],
+  ['gzip, deflate, br;q=0.5', 'br'],
+  ['gzip', 'gzip'],
+  ['br;q=0, gzip', 'gzip'],
+  ['identity', null],
+  ['', null],
+])('with accept-encoding "%s", the script goes out as %s, the same text', async (accept, sent) => {
+  const answer = await get(SCRIPT, accept);
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-encoding')).toBe(sent);
+  expect(answer.headers.get('vary')).toBe('accept-encoding');
+  // fetch undoes the coding it was sent in.
+  expect(await answer.text()).toBe(SCRIPT_TEXT);
+});
+
+test.each([
+  [SCRIPT, FOREVER],
+  [`assets/assets/images/bg.${HASH}.jpg`, FOREVER],
+  ['', 'no-cache'],
+  ['index.html', 'no-cache'],
+  ['sign-up', 'no-cache'],
+  [`assets/assets/files/loading.${HASH}.html`, 'no-cache'],
+  ['favicon.ico', 'no-cache'],
+])('/app/%s is cached with "%s"', async (relative, rule) => {
+  const answer = await get(relative, 'br, gzip');
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('cache-control')).toBe(rule);
+  // A file the export made no compressed form of goes out as it is.
+  if (!relative.startsWith('_expo')) expect(answer.headers.get('content-encoding')).toBeNull();
+});
+
+test.each([
+  [undefined, []],
+  ['*', ['br', 'gzip']],
+  ['*;q=0, gzip', ['gzip']],
+  ['GZIP;Q=1', ['gzip']],
+  [['br', 'gzip;q=0'], ['br']],
+  ['br;q=nonsense', []],
+])('accept-encoding %p allows %p', (header, allowed) => {
+  expect(acceptedEncodings(header)).toEqual(allowed);
+});
+
+test.each([
+  [`index-${HASH}.js`, false, FOREVER],
+  [`fr.${HASH}@2x.png`, false, FOREVER],
+  [`loading.${HASH}.html`, true, 'no-cache'],
+  ['index.html', true, 'no-cache'],
+  ['index-0123.js', false, 'no-cache'],
+])('%s (a page: %p) is cached with "%s"', (file, isPage, rule) => {
+  expect(cacheControlFor(file, isPage)).toBe(rule);
+});

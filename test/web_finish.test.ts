@@ -1,0 +1,73 @@
+/**
+ * @jest-environment node
+ */
+// A finished web export announces the first screen's files in its head and has the compressed
+// forms of its text files beside them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+const { finishWebExport, FIRST_SCREEN } = require('../scripts/web-finish.cjs') as {
+  finishWebExport: (outDir: string, baseUrl?: string) => void;
+  FIRST_SCREEN: { source: string }[];
+};
+
+const HASH = 'fedcba9876543210fedcba9876543210';
+const SCRIPT_TEXT = 'export const words = "Se connecter";\n'.repeat(40);
+let outDir: string;
+
+function write(relative: string, content: string | Buffer) {
+  mkdirSync(path.dirname(path.join(outDir, relative)), { recursive: true });
+  writeFileSync(path.join(outDir, relative), content);
+}
+
+/** An export holding every first-screen file, the way Expo names them. */
+function makeExport() {
+  write('index.html', '<html><head><title>Zimbrel</title></head><body></body></html>');
+  write(`_expo/static/js/web/index-${HASH}.js`, SCRIPT_TEXT);
+  write('favicon.ico', Buffer.from([0, 0, 1, 0]));
+  for (const { source } of FIRST_SCREEN) {
+    const ext = path.extname(source);
+    write(`assets/assets/${source.slice(0, -ext.length)}.${HASH}${ext}`, Buffer.alloc(64, 7));
+  }
+}
+
+beforeEach(() => {
+  outDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-finish-'));
+});
+afterEach(() => rmSync(outDir, { recursive: true, force: true }));
+
+test('the head preloads each first-screen file under the base address, the largest first', () => {
+  makeExport();
+  finishWebExport(outDir, '/app');
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('</head>'));
+  const links = [...head.matchAll(/<link ([^>]*)\/>/g)].map(([, attributes]) => attributes);
+  expect(links).toHaveLength(FIRST_SCREEN.length);
+  expect(links[0]).toBe(
+    `rel="preload" href="/app/assets/assets/images/bg.${HASH}.jpg" as="image" fetchpriority="high"`,
+  );
+  expect(links.filter((link) => link.includes('as="font"'))).toEqual([
+    `rel="preload" href="/app/assets/assets/fonts/glyphs-solid.${HASH}.ttf" as="font" type="font/ttf" crossorigin`,
+    `rel="preload" href="/app/assets/assets/fonts/glyphs-brands.${HASH}.ttf" as="font" type="font/ttf" crossorigin`,
+  ]);
+});
+
+test('text files get brotli and gzip forms of the same bytes; pictures and tiny files none', () => {
+  makeExport();
+  finishWebExport(outDir);
+  const script = path.join(outDir, `_expo/static/js/web/index-${HASH}.js`);
+  expect(brotliDecompressSync(readFileSync(`${script}.br`)).toString()).toBe(SCRIPT_TEXT);
+  expect(gunzipSync(readFileSync(`${script}.gz`)).toString()).toBe(SCRIPT_TEXT);
+  expect(existsSync(path.join(outDir, `assets/assets/images/bg.${HASH}.jpg.br`))).toBe(false);
+  expect(existsSync(path.join(outDir, 'favicon.ico.gz'))).toBe(false);
+  expect(existsSync(path.join(outDir, 'index.html.br'))).toBe(true);
+});
+
+test('an export missing a first-screen file fails, naming it', () => {
+  makeExport();
+  rmSync(path.join(outDir, `assets/assets/images/logo.${HASH}.png`));
+  expect(() => finishWebExport(outDir)).toThrow('assets/images/logo.png');
+});
