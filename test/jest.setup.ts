@@ -9,8 +9,12 @@ jest.mock(
 );
 // jest-expo stubs the web view under an old name: ours keeps props and records commands.
 jest.mock('react-native-webview', () => require('../__mocks__/react-native-webview'));
-jest.mock('expo-audio', () => ({
-  requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+// The app reaches expo-audio's native module for its permission call alone.
+jest.mock('expo-audio/build/AudioModule', () => ({
+  __esModule: true,
+  default: {
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  },
 }));
 jest.mock('expo-navigation-bar', () => ({
   NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() },

@@ -44,7 +44,7 @@ test('the head preloads each first-screen file under the base address, the large
   finishWebExport(outDir, '/app');
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const head = html.slice(0, html.indexOf('</head>'));
-  const links = [...head.matchAll(/<link ([^>]*)\/>/g)].map(([, attributes]) => attributes);
+  const links = [...head.matchAll(/<link ([^>]*)\/>/g)].map(([, attributes]) => attributes ?? '');
   expect(links).toHaveLength(FIRST_SCREEN.length);
   expect(links[0]).toBe(
     `rel="preload" href="/app/assets/assets/images/bg.${HASH}.jpg" as="image" fetchpriority="high"`,

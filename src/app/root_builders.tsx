@@ -1,18 +1,44 @@
-// The screens the shell puts up, built from the inputs it hands over.
+// The screens the shell puts up, built from the inputs it hands over. The sign-in screen and
+// its footer come with the app's start. The others are drawn by a stand-in that loads their
+// module when it is first drawn (on phones; in the preview they come with the app): the shell
+// builds the sign-up and reset pages with the sign-in screen, long before either opens.
+import type { ImageSourcePropType } from 'react-native';
+
 import { LoginFooter } from '../screen/login/src/widget/footer_login';
-import { LoginResetPassword } from '../screen/login/src/widget/login_reset_password';
-import { LoginSignUp } from '../screen/login/src/widget/login_sign_up';
 import { LoginUserAndPassword } from '../screen/login/src/widget/login_user_password';
-import { WebViewScreen } from '../screen/webview/web_view';
-import type { ScreenBuilders } from '../shell/screen_builders';
+import type {
+  ResetInputs,
+  ScreenBuilders,
+  SignedInInputs,
+  SignUpInputs,
+} from '../shell/screen_builders';
+
+import { laterScreens } from './later_screens';
 
 const LOGO = require('../../assets/images/logo.png');
 const FOOTER_LOGO = require('../../assets/images/logo_footer.png');
 
+type WithLogo<T> = T & { logo: ImageSourcePropType };
+
+function WebViewPage(inputs: SignedInInputs) {
+  const { WebViewScreen } = laterScreens.webView();
+  return <WebViewScreen {...inputs} />;
+}
+
+function SignUpPage(inputs: WithLogo<SignUpInputs>) {
+  const { LoginSignUp } = laterScreens.signUp();
+  return <LoginSignUp {...inputs} />;
+}
+
+function ResetPage(inputs: WithLogo<ResetInputs>) {
+  const { LoginResetPassword } = laterScreens.reset();
+  return <LoginResetPassword {...inputs} />;
+}
+
 export const rootBuilders: ScreenBuilders = {
-  signedIn: (inputs) => <WebViewScreen {...inputs} />,
+  signedIn: (inputs) => <WebViewPage {...inputs} />,
   signIn: (inputs) => <LoginUserAndPassword {...inputs} />,
-  signUp: (inputs) => <LoginSignUp logo={LOGO} {...inputs} />,
-  reset: (inputs) => <LoginResetPassword logo={LOGO} {...inputs} />,
+  signUp: (inputs) => <SignUpPage logo={LOGO} {...inputs} />,
+  reset: (inputs) => <ResetPage logo={LOGO} {...inputs} />,
   footer: (inputs) => <LoginFooter logo={FOOTER_LOGO} {...inputs} />,
 };

@@ -1,15 +1,27 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import AccessToken from 'react-native-fbsdk-next/lib/commonjs/FBAccessToken';
+import LoginManager from 'react-native-fbsdk-next/lib/commonjs/FBLoginManager';
 
 import { facebookBridge } from './facebook_bridge';
 import { googleBridge } from './google_bridge';
 
-// The Facebook SDK's native side does not exist under Jest.
-jest.mock('react-native-fbsdk-next', () => ({
-  AccessToken: { getCurrentAccessToken: jest.fn() },
-  LoginManager: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
-  Settings: {
+// The Facebook SDK's native side does not exist under Jest. The bridge loads its three parts
+// by their own paths; the SDK's index, which reads all its native modules, fails if loaded.
+jest.mock('react-native-fbsdk-next', () => {
+  throw new Error('the SDK index is loaded');
+});
+jest.mock('react-native-fbsdk-next/lib/commonjs/FBAccessToken', () => ({
+  __esModule: true,
+  default: { getCurrentAccessToken: jest.fn() },
+}));
+jest.mock('react-native-fbsdk-next/lib/commonjs/FBLoginManager', () => ({
+  __esModule: true,
+  default: { logInWithPermissions: jest.fn(), logOut: jest.fn() },
+}));
+jest.mock('react-native-fbsdk-next/lib/commonjs/FBSettings', () => ({
+  __esModule: true,
+  default: {
     setAutoLogAppEventsEnabled: jest.fn(),
     setAdvertiserIDCollectionEnabled: jest.fn(),
     initializeSDK: jest.fn(),
@@ -25,16 +37,15 @@ describe('Facebook', () => {
   test('the bridge is made once, at its first use, with the SDK’s event logging off', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const sdk = require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next');
+      const Settings = require('react-native-fbsdk-next/lib/commonjs/FBSettings')
+        .default as typeof import('react-native-fbsdk-next').Settings;
       const bridge = require('./facebook_bridge') as typeof import('./facebook_bridge');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      expect(sdk.Settings.setAutoLogAppEventsEnabled).not.toHaveBeenCalled();
+      expect(Settings.setAutoLogAppEventsEnabled).not.toHaveBeenCalled();
       void bridge.facebookBridge.logOut();
       expect(bridge.facebookSignIn()).toBe(bridge.facebookSignIn());
-      expect(jest.mocked(sdk.Settings.setAutoLogAppEventsEnabled).mock.calls).toEqual([[false]]);
-      expect(jest.mocked(sdk.Settings.setAdvertiserIDCollectionEnabled).mock.calls).toEqual([
-        [false],
-      ]);
+      expect(jest.mocked(Settings.setAutoLogAppEventsEnabled).mock.calls).toEqual([[false]]);
+      expect(jest.mocked(Settings.setAdvertiserIDCollectionEnabled).mock.calls).toEqual([[false]]);
     });
   });
 

@@ -1,10 +1,22 @@
 // Facebook login bridge (react-native-fbsdk-next). One per process, created at its first
-// use; a user counts as logged in while the SDK holds a current access token.
-import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
-
+// use; a user counts as logged in while the SDK holds a current access token. The SDK's three
+// parts the app uses are loaded by their own paths, at that first use: its index reads every
+// one of its native modules as it loads.
 import type { FacebookBridgePort, FacebookLoginResult } from './types';
 
+/* eslint-disable @typescript-eslint/no-require-imports */
+const sdk = () => ({
+  AccessToken: require('react-native-fbsdk-next/lib/commonjs/FBAccessToken')
+    .default as typeof import('react-native-fbsdk-next').AccessToken,
+  LoginManager: require('react-native-fbsdk-next/lib/commonjs/FBLoginManager')
+    .default as typeof import('react-native-fbsdk-next').LoginManager,
+  Settings: require('react-native-fbsdk-next/lib/commonjs/FBSettings')
+    .default as typeof import('react-native-fbsdk-next').Settings,
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function createFacebookSignIn(): FacebookBridgePort {
+  const { AccessToken, LoginManager, Settings } = sdk();
   // The SDK's developer log stays as the native defaults leave it (off: fbsdk-next has no
   // call to turn it on); the one logging switch the library exposes, the SDK's own
   // automatic event logging, goes off too, whatever the native configuration says.

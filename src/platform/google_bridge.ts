@@ -2,7 +2,7 @@
 // configured once, before its first call (sign-out included: an unconfigured client fails
 // on Android). A user counts as signed in when the library remembers an earlier sign-in
 // or holds a current user.
-import { GoogleSignin, type User } from '@react-native-google-signin/google-signin';
+import type { GoogleSignin as GoogleClient, User } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
@@ -24,7 +24,13 @@ function iosClientIdOf(urlScheme: string): string {
 
 let configured = false;
 
-function client(): typeof GoogleSignin {
+/** The library, loaded at the first sign-in or sign-out with Google rather than at start. */
+function client(): typeof GoogleClient {
+  const { GoogleSignin } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@react-native-google-signin/google-signin') as {
+      GoogleSignin: typeof GoogleClient;
+    };
   if (!configured) {
     const settings = buildSettings();
     GoogleSignin.configure({

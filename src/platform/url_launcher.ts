@@ -1,7 +1,6 @@
 // URL launcher: can an address be opened, and open it in its default way. On iOS a
 // web address opens in the in-app browser view; every other address (and every
 // address on Android) goes to the app registered for it.
-import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
 import type { UrlLauncherPort } from './types';
@@ -14,6 +13,9 @@ export const urlLauncher: UrlLauncherPort = {
 
   async open(url) {
     if (Platform.OS === 'ios' && WEB_ADDRESS.test(url)) {
+      // Loaded at the first address opened this way, not at start.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const WebBrowser = require('expo-web-browser') as typeof import('expo-web-browser');
       await WebBrowser.openBrowserAsync(url);
       return true;
     }
