@@ -19,6 +19,7 @@ const {
 const { tmpdir } = require('node:os');
 const { dirname, join, relative } = require('node:path');
 
+const { checkBundleLimits } = require('./bundle-limits.cjs');
 const { finishWebExport } = require('./web-finish.cjs');
 
 const ROOT = join(__dirname, '..');
@@ -34,8 +35,10 @@ const SOURCES = [
   'package-lock.json',
   // patch-package edits installed packages that the bundle takes in.
   'patches',
-  // What the web export gets after Expo's (preloads, compressed forms).
+  // What the web export gets after Expo's (preloads, compressed forms), and the Android
+  // bundle's limits.
   'scripts/web-finish.cjs',
+  'scripts/bundle-limits.cjs',
 ];
 const STAMP = '.source-hash';
 // The phone bundles are thrown away after each check; their stamps stay beside the other caches.
@@ -225,6 +228,23 @@ function bundleFiles(outDir, platform) {
 }
 
 /**
+ * Exports the Android bundle as a store build compiles it (Hermes bytecode) with its source map
+ * and holds each package to its limit over a blank app's (bundle-limits.cjs). Throws, naming
+ * each package over its limit or dropped part back.
+ */
+function checkAndroidLimits(env) {
+  const outDir = mkdtempSync(join(tmpdir(), 'zimbrel-android-limits-'));
+  try {
+    runExport({ platform: 'android', outDir, env, sourceMaps: true });
+    const [bundle] = bundleFiles(outDir, 'android');
+    if (!bundle) throw new Error('android export wrote no bundle');
+    checkBundleLimits({ appBundle: bundle.path, platform: 'android', runExport, bundleFiles });
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
  * Builds the phone bundle of `platform` into a temporary folder, only when something it bakes
  * in (or the launch check) changed since the last successful build: the JavaScript Metro
  * exports, compiled to Hermes bytecode as `expo export` compiles it, then launched over the
@@ -254,6 +274,8 @@ async function checkPhoneBundle(platform, env = {}) {
     if (faults.length > 0) {
       throw new Error(`${platform} bundle does not launch:\n- ${faults.join('\n- ')}`);
     }
+    // Android's bundle is held to its per-package limits, read from a bytecode export's map.
+    if (platform === 'android') checkAndroidLimits(settings);
     state.save();
     return { built: true, bytes, launch: lines };
   } finally {

@@ -29,6 +29,8 @@ const COPIED = [
   'scripts/setup.cjs',
   'scripts/web-export.cjs',
   'scripts/web-finish.cjs',
+  'scripts/bundle-limits.cjs',
+  'scripts/bundle-packages.cjs',
   'package.json',
   'package-lock.json',
 ];
