@@ -15,6 +15,7 @@ import type {
 } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type * as laterScreens from './app/later_screens';
 import type * as appleSignIn from './platform/apple_sign_in';
 import type * as connectivity from './platform/connectivity';
 import type * as credentialsForm from './platform/credentials_form';
@@ -54,9 +55,12 @@ import type * as glyphIcon from './screen/glyph_icon';
 import type { GlyphIconProps } from './screen/glyph_icon_props';
 import type * as hero from './screen/hero';
 import type * as busySpinner from './screen/login/src/widget/busy_spinner';
+import type * as resetPage from './screen/login/src/widget/login_reset_password';
+import type * as signUpPage from './screen/login/src/widget/login_sign_up';
 import type * as preloadPictures from './screen/preload_pictures';
 import type { TextDirectionRootProps } from './screen/text_direction_parts';
 import type * as textDirectionRoot from './screen/text_direction_root';
+import type * as webViewScreen from './screen/webview/web_view';
 
 /**
  * `Module` when it exports exactly `Shared`'s names, each of its type: a missing or
@@ -70,6 +74,16 @@ type Face<
 type Opener = { readonly current: HostInstance | null };
 
 export type PlatformFaces = [
+  Face<
+    {
+      laterScreens: {
+        webView(): typeof webViewScreen;
+        signUp(): typeof signUpPage;
+        reset(): typeof resetPage;
+      };
+    },
+    typeof laterScreens
+  >,
   Face<{ appleSignIn: ports.AppleSignInPort }, typeof appleSignIn>,
   Face<{ connectivity: ports.ConnectivityPort }, typeof connectivity>,
   Face<{ CredentialsForm(props: CredentialsFormProps): ReactNode }, typeof credentialsForm>,

@@ -4,14 +4,10 @@
 // builds the sign-up and reset pages with the sign-in screen, long before either opens.
 import type { ImageSourcePropType } from 'react-native';
 
+import type { ResetInputs, SignedInInputs, SignUpInputs } from '../model/screen_inputs';
 import { LoginFooter } from '../screen/login/src/widget/footer_login';
 import { LoginUserAndPassword } from '../screen/login/src/widget/login_user_password';
-import type {
-  ResetInputs,
-  ScreenBuilders,
-  SignedInInputs,
-  SignUpInputs,
-} from '../shell/screen_builders';
+import type { ScreenBuilders } from '../shell/screen_builders';
 
 import { laterScreens } from './later_screens';
 
