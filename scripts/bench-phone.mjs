@@ -17,7 +17,7 @@ const { bundleFiles, PHONES, runExport } = require('./web-export.cjs');
 
 const TOP = Number(process.env.BENCH_TOP ?? 15);
 // The app's Android bytecode over a blank SDK app's.
-const ANDROID_TARGET = 1.6;
+const ANDROID_TARGET = 1.35;
 const work = mkdtempSync(join(tmpdir(), 'zimbrel-bench-phone-'));
 
 /** Exports `projectDir` for `platform` with its source map; returns the bundle's figures. */

@@ -1,11 +1,13 @@
 // npm run bench:start — how much the app's web preview costs at start, side by side with a
 // blank Expo app exported the same way from the same installed packages: gzip size of the
-// JavaScript, and time from navigation to the first screen's text in headless Chromium
-// (medians over alternating runs). Also lists what fills the app's bundle, by package.
+// JavaScript, and time from navigation to the first screen's first contentful paint (the
+// browser's Paint Timing, the headline figure) and to its text being in the page, in headless
+// Chromium (medians over alternating runs). Also lists what fills the app's bundle, by package.
 // Everything stays on this machine: two exports, one loopback server, Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,9 +22,12 @@ import {
   ROOT,
 } from './bench-common.mjs';
 
-// What the app may cost over a blank Expo app: its JavaScript (gzip) and its first text.
-const GZIP_TARGET = 1.6;
-const FIRST_TEXT_TARGET = 1.8;
+const { finishWebExport } = createRequire(import.meta.url)('./web-finish.cjs');
+
+// What the app may cost over a blank Expo app: its JavaScript (gzip, every file of the export,
+// a chunk loaded later included) and its first paint and first text.
+const GZIP_TARGET = 1.45;
+const FIRST_TEXT_TARGET = 1.6;
 // Thirty each: a run lasts a fraction of a second, and its spread on a shared machine is wide.
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS ?? 30));
 const APP_TEXT = 'Se connecter';
@@ -97,6 +102,8 @@ const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
   '.json': 'application/json',
   '.ico': 'image/x-icon',
 };
@@ -132,7 +139,10 @@ async function timeToText(browser, url, text) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   let report;
   const reported = new Promise((resolve) => (report = resolve));
+  let reportPaint;
+  const painted = new Promise((resolve) => (reportPaint = resolve));
   await context.exposeBinding('__reportFirstText', (_source, ms) => report(ms));
+  await context.exposeBinding('__reportFirstPaint', (_source, ms) => reportPaint(ms));
   await context.addInitScript((wanted) => {
     const seen = () => document.body && document.body.innerText.includes(wanted);
     const observer = new MutationObserver(() => {
@@ -142,6 +152,14 @@ async function timeToText(browser, url, text) {
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
+    // The browser's own time of its first frame with content (Paint Timing), which no script
+    // of the page's delays: the figure a user sees.
+    new PerformanceObserver((list, paintObserver) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (!entry) return;
+      window.__reportFirstPaint(entry.startTime);
+      paintObserver.disconnect();
+    }).observe({ type: 'paint', buffered: true });
   }, text);
   const page = await context.newPage();
   const problems = [];
@@ -153,7 +171,8 @@ async function timeToText(browser, url, text) {
   });
   try {
     await page.goto(url);
-    return await Promise.race([reported, timeout]);
+    const [firstText, firstPaint] = await Promise.race([Promise.all([reported, painted]), timeout]);
+    return { firstText, firstPaint };
   } catch (error) {
     throw new Error(`${url}: "${text}" never showed (${error.message})\n${problems.join('\n')}`);
   } finally {
@@ -175,6 +194,8 @@ async function main() {
     ZIMBREL_MAKERS_URL: `http://localhost:${PORT}/makers`,
     ZIMBREL_WEB_BASE_URL: '/app',
   });
+  // As npm start serves it: the first screen's files announced in the page's head.
+  finishWebExport(appOut, '/app');
   console.log('Exporting a blank Expo app …');
   exportWeb(makeBlankApp(work), blankOut);
 
@@ -182,38 +203,52 @@ async function main() {
   const origin = `http://localhost:${PORT}`;
   const browser = await launchChromium();
   const times = { app: [], blank: [] };
+  const paints = { app: [], blank: [] };
+  const run = async (name, url, text) => {
+    const { firstText, firstPaint } = await timeToText(browser, url, text);
+    times[name].push(firstText);
+    paints[name].push(firstPaint);
+  };
   try {
     // One warm-up each (the browser's own start), then alternating measured runs.
     await timeToText(browser, `${origin}/app/`, APP_TEXT);
     await timeToText(browser, `${origin}/blank/`, BLANK_TEXT);
-    for (let run = 0; run < RUNS; run += 1) {
-      times.app.push(await timeToText(browser, `${origin}/app/`, APP_TEXT));
-      times.blank.push(await timeToText(browser, `${origin}/blank/`, BLANK_TEXT));
+    for (let index = 0; index < RUNS; index += 1) {
+      await run('app', `${origin}/app/`, APP_TEXT);
+      await run('blank', `${origin}/blank/`, BLANK_TEXT);
     }
   } finally {
     await browser.close();
     server.close();
   }
 
-  const app = { ...sizes(appOut), ms: median(times.app) };
-  const blank = { ...sizes(blankOut), ms: median(times.blank) };
+  const app = { ...sizes(appOut), ms: median(times.app), paint: median(paints.app) };
+  const blank = { ...sizes(blankOut), ms: median(times.blank), paint: median(paints.blank) };
   console.log(`\nStart of the web preview, ${RUNS} alternating runs each (medians):\n`);
-  console.log('                 JS gzip      JS raw       first text');
+  console.log('                 JS gzip      JS raw   first paint   first text');
+  const ms = (value) => `${value.toFixed(0).padStart(8)} ms`;
+  const ratio = (a, b, width) => (a / b).toFixed(2).padStart(width);
+  for (const [name, figures] of [
+    ['app       ', app],
+    ['blank Expo', blank],
+  ]) {
+    console.log(
+      `  ${name}   ${kb(figures.gzip).padStart(10)}  ${kb(figures.raw).padStart(10)}  ${ms(figures.paint)}  ${ms(figures.ms)}`,
+    );
+  }
   console.log(
-    `  app          ${kb(app.gzip).padStart(10)}  ${kb(app.raw).padStart(10)}  ${app.ms.toFixed(0).padStart(8)} ms`,
+    `  ratio        ${ratio(app.gzip, blank.gzip, 10)}  ${ratio(app.raw, blank.raw, 10)}  ${ratio(app.paint, blank.paint, 11)}  ${ratio(app.ms, blank.ms, 11)}`,
   );
-  console.log(
-    `  blank Expo   ${kb(blank.gzip).padStart(10)}  ${kb(blank.raw).padStart(10)}  ${blank.ms.toFixed(0).padStart(8)} ms`,
-  );
-  console.log(
-    `  ratio        ${(app.gzip / blank.gzip).toFixed(2).padStart(10)}  ${(app.raw / blank.raw).toFixed(2).padStart(10)}  ${(app.ms / blank.ms).toFixed(2).padStart(11)}`,
-  );
-  const meets = (ratio, target) =>
-    `${ratio.toFixed(2)} against <= ${target.toFixed(2)}: ${ratio <= target ? 'met' : 'NOT met'}`;
-  console.log(`\n  target, JS gzip:    ${meets(app.gzip / blank.gzip, GZIP_TARGET)}`);
-  console.log(`  target, first text: ${meets(app.ms / blank.ms, FIRST_TEXT_TARGET)}`);
-  console.log(`\n  app runs (ms):   ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(`  blank runs (ms): ${times.blank.map((t) => t.toFixed(0)).join(' ')}`);
+  const meets = (value, target) =>
+    `${value.toFixed(2)} against <= ${target.toFixed(2)}: ${value <= target ? 'met' : 'NOT met'}`;
+  console.log(`\n  target, JS gzip:     ${meets(app.gzip / blank.gzip, GZIP_TARGET)}`);
+  console.log(`  target, first paint: ${meets(app.paint / blank.paint, FIRST_TEXT_TARGET)}`);
+  console.log(`  target, first text:  ${meets(app.ms / blank.ms, FIRST_TEXT_TARGET)}`);
+  const list = (values) => values.map((t) => t.toFixed(0)).join(' ');
+  console.log(`\n  app first paints (ms):   ${list(paints.app)}`);
+  console.log(`  blank first paints (ms): ${list(paints.blank)}`);
+  console.log(`  app first texts (ms):    ${list(times.app)}`);
+  console.log(`  blank first texts (ms):  ${list(times.blank)}`);
 
   console.log('\nWhat fills the app bundle (minified bytes by package, from the source map):\n');
   for (const { name, bytes, share } of composition(appOut).slice(0, 15)) {
