@@ -13,10 +13,12 @@ import type {
   TextInput,
   TextStyle,
 } from 'react-native';
-import type { Metrics } from 'react-native-safe-area-context';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import type * as laterScreens from './app/later_screens';
 import type * as appleSignIn from './platform/apple_sign_in';
+import type * as assetRecord from './platform/asset_record';
+import type * as buildExtra from './platform/build_extra';
 import type * as connectivity from './platform/connectivity';
 import type * as credentialsForm from './platform/credentials_form';
 import type { CredentialsFormProps } from './platform/credentials_form_types';
@@ -36,6 +38,7 @@ import type * as pageZoom from './platform/page_zoom';
 import type * as permissions from './platform/permissions';
 import type * as readerMarks from './platform/reader_marks';
 import type * as safeArea from './platform/safe_area';
+import type * as safeAreaProvider from './platform/safe_area_provider';
 import type * as secureStore from './platform/secure_store';
 import type * as siteInsets from './platform/site_insets';
 import type { SiteInsets } from './platform/site_insets_types';
@@ -74,6 +77,14 @@ type Face<
 type Opener = { readonly current: HostInstance | null };
 
 export type PlatformFaces = [
+  Face<
+    {
+      assetUri(module: number): string;
+      assetRecordSize(module: number): { width?: number; height?: number };
+    },
+    typeof assetRecord
+  >,
+  Face<{ buildExtra(): unknown }, typeof buildExtra>,
   Face<
     {
       laterScreens: {
@@ -133,6 +144,13 @@ export type PlatformFaces = [
   Face<{ permissions: ports.PermissionsPort }, typeof permissions>,
   Face<{ readIn(code: string): object; chosenState(chosen: boolean): object }, typeof readerMarks>,
   Face<{ initialSafeAreaMetrics(): Metrics | null }, typeof safeArea>,
+  Face<
+    {
+      SafeAreaProvider(props: { initialMetrics?: Metrics | null; children?: ReactNode }): ReactNode;
+      useSafeAreaInsets(): EdgeInsets;
+    },
+    typeof safeAreaProvider
+  >,
   Face<{ secureStore: ports.SecureStorePort }, typeof secureStore>,
   Face<{ useSiteInsets(): SiteInsets }, typeof siteInsets>,
   Face<{ SiteWebView(props: SiteWebViewProps): ReactNode }, typeof siteWebView>,

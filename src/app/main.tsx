@@ -3,12 +3,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/build_settings';
 import { keepSystemLeftToRight } from '../platform/layout_direction';
 import { PageStackHost, type PageStack } from '../platform/page_stack';
 import { initialSafeAreaMetrics } from '../platform/safe_area';
+import { SafeAreaProvider } from '../platform/safe_area_provider';
 import { createPlatformServices, type PlatformServices } from '../platform/services';
 import { WebViewAheadHost } from '../platform/web_view_ahead';
 import { HeroFlightHost } from '../screen/hero';

@@ -5,12 +5,12 @@
 // is read.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MESSAGE_BAR_COLOUR, MESSAGE_TEXT_COLOUR } from '../screen/theme';
 import { MESSAGE_BAR_DURATION_MS, type MessageBar, type ShownBar } from '../shell/message_bar';
 import { isolatedText } from '@/helpers/isolated_text';
 import { announce } from '@/platform/focus';
+import { useSafeAreaInsets } from '@/platform/safe_area_provider';
 import { isolatedTextStyle } from '@/platform/text_isolation';
 
 /** How long a new bar takes to fade in. */

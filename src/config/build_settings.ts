@@ -1,7 +1,7 @@
 // Build settings: fixed when the app is built, taken from the ZIMBREL_* environment
 // variables by app.config.ts into `extra.zimbrel`, and validated once at start against the
 // table that app.config.ts also checks a release build with (build_setting_rules.ts).
-import Constants from 'expo-constants';
+import { buildExtra } from '../platform/build_extra';
 
 import {
   parseBuildSettings,
@@ -26,7 +26,7 @@ let loaded: BuildSettings | undefined;
 /** The app's build settings, read and validated on first use. */
 export function buildSettings(): BuildSettings {
   if (!loaded) {
-    const extra = Constants.expoConfig?.extra as { zimbrel?: RawBuildSettings } | undefined;
+    const extra = buildExtra() as { zimbrel?: RawBuildSettings } | undefined;
     loaded = parseBuildSettings(extra?.zimbrel);
   }
   return loaded;

@@ -3,11 +3,11 @@
 // out: its icons show in its first paint, and the layout never searches the system's fonts for
 // their private code points. `block` keeps an icon invisible, never a missing-character box,
 // should its font still be on its way.
-import { Asset } from 'expo-asset';
+import { assetUri } from './asset_record';
 
 export function declareFontFaces(fonts: Readonly<Record<string, number>>): void {
   for (const [family, file] of Object.entries(fonts)) {
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
+    const face = new FontFace(family, `url(${JSON.stringify(assetUri(file))})`, {
       display: 'block',
     });
     document.fonts.add(face);

@@ -5,7 +5,6 @@
 // the stand-in's pages report loads and ask about clicks by message
 // (site/src/frame_report.ts) and get the same treatment. Pages of any other origin are
 // shown, but the preview cannot follow what happens inside them.
-import { Asset } from 'expo-asset';
 import {
   Fragment,
   useCallback,
@@ -20,6 +19,7 @@ import { View } from 'react-native';
 import { buildSettings } from '../config/build_settings';
 import { useLatest } from '../helpers/use_latest';
 
+import { assetUri } from './asset_record';
 import { frameHistoryStep, initialFrameHistory, type FrameEvent } from './frame_history.web';
 import {
   decisionMessage,
@@ -41,7 +41,7 @@ import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types'
 export type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
 function loadingPageUri(): string {
-  return Asset.fromModule(require('../../assets/files/loading.html')).uri;
+  return assetUri(require('../../assets/files/loading.html'));
 }
 
 /** The frame's address when the browser lets us read it (same origin), else undefined. */

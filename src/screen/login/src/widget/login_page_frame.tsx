@@ -20,12 +20,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TextDirection } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
 import { assetSize } from '@/platform/asset_size';
 import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
+import { useSafeAreaInsets } from '@/platform/safe_area_provider';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { useReaderLanguage } from '@/screen/reader_language';
