@@ -95,7 +95,8 @@ runWithStandIn('zimbrel-bench-lighthouse-', async ({ dataDir, held }) => {
     SITE_API_KEY: API_KEY,
     SITE_TEST_MODE: '1',
   });
-  const url = `http://${HOST}/app/`;
+  // The preview's own origin, where the stand-in serves it, as npm start prints it.
+  const url = `http://app.${HOST}/app/`;
   const reports = [];
   for (let run = 1; run <= RUNS; run += 1) {
     // The machine's 1-minute load, beside each run: Lighthouse simulates its slow phone, but

@@ -1,9 +1,10 @@
 // The preview's files go out in the compressed form the browser accepts, and only the ones
 // named after their content are cached for good.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startTestSite, type TestSite } from '../test/harness';
 
@@ -36,10 +37,42 @@ afterAll(async () => {
   rmSync(appDir, { recursive: true, force: true });
 });
 
-const get = (relative: string, acceptEncoding?: string) =>
-  fetch(`http://127.0.0.1:${site.port}/app/${relative}`, {
-    headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
-  });
+/** A GET on the preview's own host, its body decoded from the coding it came in. */
+function get(relative: string, acceptEncoding?: string) {
+  return new Promise<{ status: number; headers: Headers; text: () => string }>(
+    (resolve, reject) => {
+      const headers: Record<string, string> = { host: `app.localhost:${site.port}` };
+      if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+      const sent = request({
+        host: '127.0.0.1',
+        port: site.port,
+        path: `/app/${relative}`,
+        headers,
+      });
+      sent.on('response', (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const coding = answer.headers['content-encoding'];
+          const decoded =
+            coding === 'br'
+              ? brotliDecompressSync(body)
+              : coding === 'gzip'
+                ? gunzipSync(body)
+                : body;
+          const all = new Headers();
+          for (const [name, value] of Object.entries(answer.headers)) {
+            if (typeof value === 'string') all.set(name, value);
+          }
+          resolve({ status: answer.statusCode ?? 0, headers: all, text: () => decoded.toString() });
+        });
+      });
+      sent.on('error', reject);
+      sent.end();
+    },
+  );
+}
 
 test.each([
   ['br, gzip, deflate', 'br'],
@@ -53,8 +86,7 @@ test.each([
   expect(answer.status).toBe(200);
   expect(answer.headers.get('content-encoding')).toBe(sent);
   expect(answer.headers.get('vary')).toBe('accept-encoding');
-  // fetch undoes the coding it was sent in.
-  expect(await answer.text()).toBe(SCRIPT_TEXT);
+  expect(answer.text()).toBe(SCRIPT_TEXT);
 });
 
 test.each([
