@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { appUrl, launchBrowser, openApp, signedInStore, siteOrigin } from './browser';
+import {
+  appUrl,
+  LANDSCAPE,
+  launchBrowser,
+  openApp,
+  PORTRAIT,
+  signedInStore,
+  siteOrigin,
+} from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,31 +58,41 @@ test('the preview has an origin of its own, with a script policy its export pass
   await context.close();
 });
 
-test('the page head announces exactly the pictures and fonts the sign-in screen first asks for', async () => {
-  const asked = new Set<string>();
-  const { context, page } = await openApp(browser, {
-    prepare: (context) => {
-      context.on('request', (request) => {
-        if (['image', 'font'].includes(request.resourceType())) asked.add(request.url());
-      });
-      return Promise.resolve();
-    },
-  });
-  await page.getByText('Se connecter').first().waitFor();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const preloaded = await page.$$eval('head link[rel="preload"]', (links) =>
-    links.map((link) => (link as HTMLLinkElement).href),
-  );
-  // The no-connection screen's picture is fetched ahead too, by the app, not by the head.
-  const firstScreen = [...asked].filter((url) => !/\/disconnect\./.test(url));
-  expect(preloaded.sort()).toEqual(firstScreen.sort());
-  // Each goes out once: the browser used the preload rather than asking again.
-  const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => entry.name),
-  );
-  for (const url of preloaded) expect(entries.filter((name) => name === url)).toHaveLength(1);
-  await context.close();
-});
+test.each([
+  ['portrait', PORTRAIT],
+  ['landscape', LANDSCAPE],
+])(
+  'in %s, the page head announces exactly the pictures and fonts the sign-in screen first asks for',
+  async (_way, viewport) => {
+    const asked = new Set<string>();
+    const { context, page } = await openApp(browser, {
+      viewport,
+      prepare: (context) => {
+        context.on('request', (request) => {
+          if (['image', 'font'].includes(request.resourceType())) asked.add(request.url());
+        });
+        return Promise.resolve();
+      },
+    });
+    await page.getByText('Se connecter').first().waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Those for this way up: a picture of the other orientation is announced for it alone.
+    const preloaded = await page.$$eval('head link[rel="preload"]', (links) =>
+      (links as HTMLLinkElement[])
+        .filter((link) => !link.media || matchMedia(link.media).matches)
+        .map((link) => link.href),
+    );
+    // The no-connection screen's picture is fetched ahead too, by the app, not by the head.
+    const firstScreen = [...asked].filter((url) => !/\/disconnect\./.test(url));
+    expect(preloaded.sort()).toEqual(firstScreen.sort());
+    // Each goes out once: the browser used the preload rather than asking again.
+    const entries = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    for (const url of preloaded) expect(entries.filter((name) => name === url)).toHaveLength(1);
+    await context.close();
+  },
+);
 
 test('the preview’s script and fonts come compressed, and content-named files are cached for good', async () => {
   const { context, page } = await openApp(browser);

@@ -7,10 +7,15 @@ const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs'
 const { extname, join, relative } = require('node:path');
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 
+// The app's own rule: landscape only when the window is strictly wider than high.
+const PORTRAIT = '(max-aspect-ratio: 1/1)';
+const LANDSCAPE = '(min-aspect-ratio: 1001/1000)';
+
 /**
- * What the sign-in screen draws first, in portrait, by its source under assets/: the
- * background (the largest paint) and the logo are fetched first. A browser test checks this
- * list against the pictures and fonts the screen really asks for.
+ * What the sign-in screen draws first, by its source under assets/: the background (the
+ * largest paint) and the logo are fetched first; a picture drawn in one orientation only is
+ * fetched in that one. A browser test checks this list against the pictures and fonts the
+ * screen really asks for, each way up.
  */
 const FIRST_SCREEN = [
   { source: 'images/bg.jpg', as: 'image', high: true },
@@ -19,8 +24,9 @@ const FIRST_SCREEN = [
   { source: 'images/ar.png', as: 'image' },
   { source: 'images/en.png', as: 'image' },
   { source: 'images/es.png', as: 'image' },
-  { source: 'images/sota-love.png', as: 'image' },
-  { source: 'images/logo_footer.png', as: 'image' },
+  { source: 'images/sota-love.png', as: 'image', media: PORTRAIT },
+  { source: 'images/logo_footer.png', as: 'image', media: PORTRAIT },
+  { source: 'images/rey-glasses.png', as: 'image', media: LANDSCAPE },
   { source: 'fonts/glyphs-solid.ttf', as: 'font', type: 'font/ttf' },
   { source: 'fonts/glyphs-brands.ttf', as: 'font', type: 'font/ttf' },
 ];
@@ -67,7 +73,7 @@ function exportedAssets(outDir) {
 /** The `<link rel="preload">` lines of the first screen's files, under `baseUrl`. */
 function preloadLinks(outDir, baseUrl = '') {
   const exported = exportedAssets(outDir);
-  return FIRST_SCREEN.map(({ source, as, high, type }) => {
+  return FIRST_SCREEN.map(({ source, as, high, type, media }) => {
     const path = exported.get(source);
     if (!path) throw new Error(`web export: no exported file for assets/${source}`);
     const attributes = [
@@ -75,6 +81,7 @@ function preloadLinks(outDir, baseUrl = '') {
       `href="${baseUrl}/${path}"`,
       `as="${as}"`,
       type ? `type="${type}"` : '',
+      media ? `media="${media}"` : '',
       // Fonts are fetched in CORS mode by the font set; the preload must be too, to be used.
       as === 'font' ? 'crossorigin' : '',
       high ? 'fetchpriority="high"' : '',

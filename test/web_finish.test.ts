@@ -49,6 +49,12 @@ test('the head preloads each first-screen file under the base address, the large
   expect(links[0]).toBe(
     `rel="preload" href="/app/assets/assets/images/bg.${HASH}.jpg" as="image" fetchpriority="high"`,
   );
+  // A picture drawn one way up only is announced for that orientation alone.
+  expect(links.filter((link) => link.includes('media='))).toEqual([
+    `rel="preload" href="/app/assets/assets/images/sota-love.${HASH}.png" as="image" media="(max-aspect-ratio: 1/1)"`,
+    `rel="preload" href="/app/assets/assets/images/logo_footer.${HASH}.png" as="image" media="(max-aspect-ratio: 1/1)"`,
+    `rel="preload" href="/app/assets/assets/images/rey-glasses.${HASH}.png" as="image" media="(min-aspect-ratio: 1001/1000)"`,
+  ]);
   expect(links.filter((link) => link.includes('as="font"'))).toEqual([
     `rel="preload" href="/app/assets/assets/fonts/glyphs-solid.${HASH}.ttf" as="font" type="font/ttf" crossorigin`,
     `rel="preload" href="/app/assets/assets/fonts/glyphs-brands.${HASH}.ttf" as="font" type="font/ttf" crossorigin`,
