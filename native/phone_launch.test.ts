@@ -55,10 +55,11 @@ const PLANTS: Plant[] = [
   {
     fault: 'a side effect at import time that throws on a phone',
     platform: 'ios',
-    file: 'src/screen/webview/navigation.ts',
-    from: "import { parseAddress } from '@/helpers/address';",
+    // A module every start loads (the web view screen's wait for a stored session).
+    file: 'src/app/root_builders.tsx',
+    from: "import { laterScreens } from './later_screens';",
     to:
-      "import { parseAddress } from '@/helpers/address';\n" +
+      "import { laterScreens } from './later_screens';\n" +
       'export const PAGE_TITLE = (globalThis as { document?: { title: string } }).document!.title;',
     found: /ios, empty store: .*error.*TypeError: Cannot read properties of undefined/,
   },

@@ -13,7 +13,7 @@ const KB = 1024;
 
 /** Bytecode each package may add over the blank app, in KB (about a tenth above today's). */
 const LIMITS_KB = {
-  'app: src/': 95,
+  'app: src/': 116,
   '@react-navigation/core': 81,
   'react-native-screens': 30,
   '@react-navigation/elements': 26,

@@ -54,7 +54,8 @@ const SESSION: StoredEntries = { isLoggedIn: 'true', domain: 'localhost:8080', t
 // session (what the first start loaded stays loaded, and it loaded none of these).
 test.each<[string, StoredEntries | null, string | null, string[]]>([
   ['loading the app’s entry', null, null, []],
-  ['a start with an empty store', {}, 'login-user-password', []],
+  // The sign-in screen makes the process's first web view ahead, so a sign-in's opens at once.
+  ['a start with an empty store', {}, 'login-user-password', ['react-native-webview']],
   [
     'a start with a stored session',
     SESSION,

@@ -50,22 +50,27 @@ describe('Facebook', () => {
   });
 
   test('the SDK starts on the first Facebook sign-in only, never for a check or a log-out', async () => {
-    let sdk: typeof import('react-native-fbsdk-next') | undefined;
-    let bridge: typeof import('./facebook_bridge') | undefined;
-    jest.isolateModules(() => {
+    // In a registry of its own: the bridge is made afresh, and loads its parts in it too.
+    await jest.isolateModulesAsync(async () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      sdk = require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next');
-      bridge = require('./facebook_bridge') as typeof import('./facebook_bridge');
+      const part = (name: string) =>
+        require(`react-native-fbsdk-next/lib/commonjs/${name}`).default;
+      const bridge = require('./facebook_bridge') as typeof import('./facebook_bridge');
       /* eslint-enable @typescript-eslint/no-require-imports */
+      const sdk = {
+        AccessToken: part('FBAccessToken') as typeof AccessToken,
+        LoginManager: part('FBLoginManager') as typeof LoginManager,
+        Settings: part('FBSettings') as { initializeSDK: () => void },
+      };
+      jest.mocked(sdk.AccessToken.getCurrentAccessToken).mockResolvedValue(null);
+      jest.mocked(sdk.LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: true });
+      await bridge.facebookBridge.isLoggedIn();
+      await bridge.facebookBridge.logOut();
+      expect(sdk.Settings.initializeSDK).not.toHaveBeenCalled();
+      await bridge.facebookBridge.logInWithPermissions(['email']);
+      await bridge.facebookBridge.logInWithPermissions(['email']);
+      expect(sdk.Settings.initializeSDK).toHaveBeenCalledTimes(1);
     });
-    jest.mocked(sdk!.AccessToken.getCurrentAccessToken).mockResolvedValue(null);
-    jest.mocked(sdk!.LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: true });
-    await bridge!.facebookBridge.isLoggedIn();
-    await bridge!.facebookBridge.logOut();
-    expect(sdk!.Settings.initializeSDK).not.toHaveBeenCalled();
-    await bridge!.facebookBridge.logInWithPermissions(['email']);
-    await bridge!.facebookBridge.logInWithPermissions(['email']);
-    expect(sdk!.Settings.initializeSDK).toHaveBeenCalledTimes(1);
   });
 
   test.each([
