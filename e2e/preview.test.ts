@@ -1,3 +1,5 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
+
 import type { Browser } from 'playwright-core';
 
 import {
@@ -94,16 +96,37 @@ test.each([
   },
 );
 
+/**
+ * The headers of a GET of `address`, sent to the stand-in on loopback under the host the
+ * browser names: Node's resolver, unlike the browser's, does not know `*.localhost`.
+ */
+function headersOf(address: string, acceptEncoding: string): Promise<IncomingHttpHeaders> {
+  const url = new URL(address);
+  return new Promise((resolve, reject) => {
+    const asked = request(
+      {
+        host: '127.0.0.1',
+        port: url.port,
+        path: `${url.pathname}${url.search}`,
+        headers: { host: url.host, 'accept-encoding': acceptEncoding },
+      },
+      (answer) => {
+        answer.resume();
+        resolve(answer.headers);
+      },
+    );
+    asked.on('error', reject);
+    asked.end();
+  });
+}
+
 test('the preview’s script and fonts come compressed, and content-named files are cached for good', async () => {
   const { context, page } = await openApp(browser);
   const script = await page.$eval('script[src]', (element) => (element as HTMLScriptElement).src);
-  const answer = await context.request.get(script, { headers: { 'accept-encoding': 'br, gzip' } });
-  expect(answer.headers()['content-encoding']).toBe('br');
-  expect(answer.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
-  const index = await context.request.get(page.url(), { headers: { 'accept-encoding': 'gzip' } });
-  expect([index.headers()['content-encoding'], index.headers()['cache-control']]).toEqual([
-    'gzip',
-    'no-cache',
-  ]);
+  const answer = await headersOf(script, 'br, gzip');
+  expect(answer['content-encoding']).toBe('br');
+  expect(answer['cache-control']).toBe('public, max-age=31536000, immutable');
+  const index = await headersOf(page.url(), 'gzip');
+  expect([index['content-encoding'], index['cache-control']]).toEqual(['gzip', 'no-cache']);
   await context.close();
 });
