@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from '@/platform/safe_area_provider';
 import { isolatedTextStyle } from '@/platform/text_isolation';
 
 /** How long a new bar takes to fade in. */
-export const MESSAGE_BAR_FADE_MS = 200;
+const MESSAGE_BAR_FADE_MS = 200;
 
 /** Draws the bar that is up; sits in the frame outside the navigation stack. */
 export function MessageBarHost({ bar }: { bar: MessageBar }) {

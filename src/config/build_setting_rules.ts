@@ -24,7 +24,7 @@ export interface BuildSettings {
 }
 
 /** The settings that name outside hosts whose links open in their own apps. */
-export const OUTSIDE_HOST_SETTINGS = ['youtubeHost', 'instagramHost', 'facebookHost'] as const;
+const OUTSIDE_HOST_SETTINGS = ['youtubeHost', 'instagramHost', 'facebookHost'] as const;
 
 /** The outside hosts whose links the web view hands to their own apps. */
 export function outsideHosts(

@@ -21,7 +21,7 @@ export const APP_OPEN_PARAMETER = 'u';
  * Only the web view's own first load after a sign-in may open one; a link never does. Read
  * loosely (any case, encoded letters, a trailing slash) since dropping more is harmless.
  */
-export function isStartAddress(url: URL): boolean {
+function isStartAddress(url: URL): boolean {
   const path = decodeUnreserved(url.pathname).toLowerCase();
   if (path === '/start' || path.startsWith('/start/')) return true;
   return path === '/' && [...url.searchParams.keys()].some((name) => name.toLowerCase() === 't');

@@ -11,7 +11,7 @@ import { sameAddress } from './address';
 export type FailureKind = 'unreachable' | 'status';
 
 /** The first HTTP status of the page itself that is the site failing rather than an answer. */
-export const FAILING_STATUS = 500;
+const FAILING_STATUS = 500;
 
 /** Whether a main-frame answer with `status` shows the error screen (4xx pages are the site's own). */
 export function isFailingStatus(status: number): boolean {

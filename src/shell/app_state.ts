@@ -163,7 +163,10 @@ export class _MyAppState implements SocialShell {
     this.linkSubscription = this.services.links.subscribe((address) => {
       void this.receiveLink(address);
     });
-    this.appleAvailability = this.services.apple.isAvailable().catch(() => false);
+    this.appleAvailability = this.services.apple.isAvailable().then(
+      (available) => (this.appleSignInAvailable = available),
+      () => (this.appleSignInAvailable = false),
+    );
     void this.getPref();
   }
 
@@ -184,7 +187,9 @@ export class _MyAppState implements SocialShell {
       const online = hasNetwork(kind) ? await this.restDataSource.checkConnection() : false;
       const entries = await this.storage.readAll();
       const launchLink = await this.launchLinkRead;
-      if (this.appleAvailability) this.appleSignInAvailable = await this.appleAvailability;
+      // Only the sign-in screen draws the Apple button: a stored session's web view goes on
+      // without the answer, which sets the field when it comes.
+      if (this.appleAvailability && storedSession(entries) === null) await this.appleAvailability;
       // Kept for the redraw below, which opens it when the store holds a session.
       if (launchLink) this.takeLink(launchLink, storedSession(entries) !== null);
       this.applyOnline(reading, online);
@@ -285,6 +290,7 @@ export class _MyAppState implements SocialShell {
     // Signed in, by whichever road: what was typed to get here is no longer needed.
     this.fieldDrafts.clear();
     // A web view that ends the site's session opens no page after it.
+    const language = languageForCode(this.languageCode);
     const kept = this.endingSiteSession ? null : (this.keptPath ?? this.shownPage.for(session));
     return this.builders.signedIn({
       domain: session.domain,
@@ -299,8 +305,8 @@ export class _MyAppState implements SocialShell {
         if (this.keptPath === kept) this.keptPath = null;
       },
       onPageShown: (address, start) => this.shownPage.shown(session, address, start, this.baseHost),
-      siteError: languageForCode(this.languageCode).siteError,
-      siteErrorLanguage: languageForCode(this.languageCode).code,
+      siteError: language.siteError,
+      siteErrorLanguage: language.code,
     });
   }
 

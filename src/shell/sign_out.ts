@@ -12,17 +12,18 @@ import { clear, runSteps, SIGNED_OUT } from './store_steps';
 const PASSWORD_SIGN_OUT = [clear('id'), clear('jwt'), SIGNED_OUT, clear('token')];
 
 export async function signOut(shell: SocialShell): Promise<void> {
-  const signedIn = SOCIAL_PROVIDERS.flatMap((provider) =>
-    provider.session ? [{ name: provider.name, ...provider.session }] : [],
-  );
+  const asked = SOCIAL_PROVIDERS.map((provider) => ({
+    provider,
+    bridge: provider.session.bridge(shell),
+  }));
   // Every bridge is asked, in turn; the first that has a user signs it out.
   const reports: boolean[] = [];
-  for (const provider of signedIn) {
-    reports.push(await reportsUser(provider.name, () => provider.bridge(shell).isSignedIn()));
+  for (const { provider, bridge } of asked) {
+    reports.push(await reportsUser(provider.name, () => bridge.isSignedIn()));
   }
-  const provider = signedIn.find((_, index) => reports[index]);
-  if (provider) await logOutOf(provider.name, () => provider.bridge(shell).logOut());
-  runSteps(shell, provider?.signOutSteps ?? PASSWORD_SIGN_OUT);
+  const signedIn = asked.find((_, index) => reports[index]);
+  if (signedIn) await logOutOf(signedIn.provider.name, () => signedIn.bridge.logOut());
+  runSteps(shell, signedIn?.provider.session.signOutSteps ?? PASSWORD_SIGN_OUT);
   shell.requestRedraw();
 }
 

@@ -42,8 +42,8 @@ export interface SocialProvider {
    * sign-in screen was built with.
    */
   readonly opensFrom: 'pressed' | 'built';
-  /** What its sign-in leaves signed in; absent while its button signs nobody in. */
-  readonly session?: {
+  /** What its sign-in leaves signed in. */
+  readonly session: {
     /** Written "true" by its sign-in. */
     readonly flag: ProviderFlag;
     readonly bridge: (shell: SocialShell) => SignOutBridge;
@@ -125,7 +125,7 @@ export async function signInWith(
   built: ScreenContext,
 ): Promise<void> {
   const answer = await provider.signIn(shell);
-  if (!provider.session || answer?.['s'] !== 1) return;
+  if (answer?.['s'] !== 1) return;
   const jwt = textForm(answer['jwt']);
   if (!storeSignIn(shell, { flag: provider.session.flag }, jwt, answer)) return;
   shell.requestRedraw();
