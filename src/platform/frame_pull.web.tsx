@@ -4,8 +4,10 @@
 // reports otherwise, draws the same kind of indicator in the same colour, and reloads the
 // page when a pull far enough is let go. F5 and Ctrl+R, in the page or anywhere in the app
 // while the site is shown, reload the site's page instead of the whole app.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useLatest } from '@/helpers/use_latest';
 
 import {
   NO_PULL,
@@ -47,26 +49,26 @@ export function useFramePull(options: {
   colour: string;
   reload: () => void;
 }): FramePull {
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
   const pull = useRef(NO_PULL);
   const [distance, setDistance] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const touch = useCallback((next: PullTouch) => {
-    if (!latest.current.enabled) return;
-    const step = pullStep(pull.current, next);
-    pull.current = step.pull;
-    setDistance(step.pull.from === null ? null : step.pull.distance);
-    if (step.reload) {
-      setRefreshing(true);
-      latest.current.reload();
-    }
-  }, []);
+  const touch = useCallback(
+    (next: PullTouch) => {
+      if (!latest.current.enabled) return;
+      const step = pullStep(pull.current, next);
+      pull.current = step.pull;
+      setDistance(step.pull.from === null ? null : step.pull.distance);
+      if (step.reload) {
+        setRefreshing(true);
+        latest.current.reload();
+      }
+    },
+    [latest],
+  );
 
-  const reloadKey = useCallback(() => latest.current.reload(), []);
+  const reloadKey = useCallback(() => latest.current.reload(), [latest]);
 
   const watchDocument = useCallback(
     (page: Document, view: Window) => {
@@ -103,7 +105,7 @@ export function useFramePull(options: {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [latest]);
 
   const loadStarted = useCallback(() => setRefreshing(false), []);
 

@@ -7,12 +7,10 @@
 // start address.
 import { buildSettings } from '../config/build_settings';
 
+import { atIdle } from './at_idle';
 import { siteFrameOrigins } from './frame_messages.web';
 
 type MovingParent = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
-
-// Soon enough for a quick first sign-in.
-const IDLE_WAIT_MS = 1000;
 
 /** How each web view's frame fills its view, the site's and the loading page's. */
 const FRAME_STYLE = {
@@ -68,13 +66,7 @@ function framesAhead() {
         spare = make(drop);
         outOfSight(spare);
       };
-      if (typeof window.requestIdleCallback === 'function') {
-        const id = window.requestIdleCallback(makeSpare, { timeout: IDLE_WAIT_MS });
-        cancelPending = () => window.cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(makeSpare, 0);
-        cancelPending = () => clearTimeout(id);
-      }
+      cancelPending = atIdle(makeSpare);
     },
     /** A frame in `parent`: the spare moved in when there is one, else `fresh`. */
     place(parent: HTMLElement, fresh: () => HTMLIFrameElement): HTMLIFrameElement {
@@ -119,7 +111,7 @@ function loadingFrame(src: string, drop: Drop): HTMLIFrameElement {
  * may not navigate the tab itself (nor move the tab's history past its own pages): the app
  * around it stays.
  */
-export const SITE_FRAME_SANDBOX = [
+const SITE_FRAME_SANDBOX = [
   'allow-scripts',
   'allow-forms',
   'allow-same-origin',
@@ -129,7 +121,7 @@ export const SITE_FRAME_SANDBOX = [
 ].join(' ');
 
 /** The microphone, for the site's own origins only (its four hosts), never another page. */
-export function siteFrameAllow(): string {
+function siteFrameAllow(): string {
   return ['microphone', ...siteFrameOrigins(buildSettings().baseHost)].join(' ');
 }
 

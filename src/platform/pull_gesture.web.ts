@@ -5,8 +5,8 @@
 /** How far down a touch must be dragged for its release to reload the page. */
 export const PULL_DISTANCE = 80;
 /** The indicator follows the finger at this share of the drag, up to this far down. */
-export const PULL_FOLLOW = 0.5;
-export const PULL_INDICATOR_TRAVEL = 64;
+const PULL_FOLLOW = 0.5;
+const PULL_INDICATOR_TRAVEL = 64;
 
 export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
 

@@ -13,10 +13,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { atIdle } from './at_idle';
 import type { WebViewAhead } from './web_view_ahead_types';
-
-// Soon enough to be ready for a quick first sign-in.
-const IDLE_WAIT_MS = 1000;
 
 type Stage = 'idle' | 'asked' | 'made' | 'dropped';
 let stage: Stage = 'idle';
@@ -25,15 +23,6 @@ const listeners = new Set<() => void>();
 function moveTo(next: Stage): void {
   stage = next;
   for (const listener of listeners) listener();
-}
-
-function atIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
 }
 
 export const webViewAhead: WebViewAhead = {

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { linkedAddress } from '@/helpers/incoming_links';
 import { SIGN_OUT_PATH } from '@/helpers/sign_out_path';
+import { useLatest } from '@/helpers/use_latest';
 
 /** How long the sign-out load may take before the app signs out without its answer. */
 export const SITE_SESSION_END_MS = 10_000;
@@ -24,16 +25,13 @@ export interface SiteSessionEnd {
 }
 
 export function useSiteSessionEnd(active: boolean, signOut: () => void): SiteSessionEnd {
-  const latest = useRef(signOut);
-  useEffect(() => {
-    latest.current = signOut;
-  });
+  const latest = useLatest(signOut);
   const done = useRef(false);
   const loadEnded = useCallback(() => {
     if (!active || done.current) return;
     done.current = true;
     latest.current();
-  }, [active]);
+  }, [active, latest]);
   useEffect(() => {
     if (!active) return undefined;
     const timer = setTimeout(loadEnded, SITE_SESSION_END_MS);
