@@ -26,6 +26,8 @@ import type * as dialog from './platform/dialog';
 import type { DialogButton, DialogOptions } from './platform/dialog_types';
 import type * as emailKeyboard from './platform/email_keyboard';
 import type * as facebookBridge from './platform/facebook_bridge';
+import type * as fadeIn from './platform/fade_in';
+import type { FadeInProps } from './platform/fade_in_types';
 import type * as focus from './platform/focus';
 import type * as fontFaces from './platform/font_faces';
 import type * as googleBridge from './platform/google_bridge';
@@ -111,6 +113,7 @@ export type PlatformFaces = [
     typeof dialog
   >,
   Face<{ askEmailKeyboard(field: TextInput | null): void }, typeof emailKeyboard>,
+  Face<{ FadeIn(props: FadeInProps): ReactNode }, typeof fadeIn>,
   Face<
     { facebookSignIn(): ports.FacebookBridgePort; facebookBridge: ports.FacebookBridgePort },
     typeof facebookBridge

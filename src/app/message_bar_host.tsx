@@ -3,12 +3,13 @@
 // message repeated by a second tap is seen to come again, and a screen reader announces each.
 // Their texts often come from the service: each is shown isolated, so it cannot reorder what
 // is read.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MESSAGE_BAR_COLOUR, MESSAGE_TEXT_COLOUR } from '../screen/theme';
 import { MESSAGE_BAR_DURATION_MS, type MessageBar, type ShownBar } from '../shell/message_bar';
 import { isolatedText } from '@/helpers/isolated_text';
+import { FadeIn } from '@/platform/fade_in';
 import { announce } from '@/platform/focus';
 import { useSafeAreaInsets } from '@/platform/safe_area_provider';
 import { isolatedTextStyle } from '@/platform/text_isolation';
@@ -34,21 +35,18 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
 }
 
 function Bar({ shown }: { shown: ShownBar }) {
-  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     announce(shown.message);
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: MESSAGE_BAR_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, shown]);
+  }, [shown]);
   return (
-    <Animated.View accessibilityRole="alert" testID="message-bar" style={[styles.bar, { opacity }]}>
+    <FadeIn
+      accessibilityRole="alert"
+      testID="message-bar"
+      durationMs={MESSAGE_BAR_FADE_MS}
+      style={styles.bar}
+    >
       <Text style={[styles.text, isolatedTextStyle]}>{isolatedText(shown.message)}</Text>
-    </Animated.View>
+    </FadeIn>
   );
 }
 
