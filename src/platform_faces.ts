@@ -39,8 +39,12 @@ import type { PageStackHostProps } from './platform/page_stack_types';
 import type * as pageZoom from './platform/page_zoom';
 import type * as permissions from './platform/permissions';
 import type * as readerMarks from './platform/reader_marks';
+import type * as refreshLayer from './platform/refresh_layer';
+import type { RefreshLayerProps } from './platform/refresh_layer_types';
 import type * as safeArea from './platform/safe_area';
 import type * as safeAreaProvider from './platform/safe_area_provider';
+import type * as scrollBox from './platform/scroll_box';
+import type { ScrollBoxProps } from './platform/scroll_box_types';
 import type * as secureStore from './platform/secure_store';
 import type * as siteInsets from './platform/site_insets';
 import type { SiteInsets } from './platform/site_insets_types';
@@ -154,6 +158,8 @@ export type PlatformFaces = [
     },
     typeof safeAreaProvider
   >,
+  Face<{ RefreshLayer(props: RefreshLayerProps): ReactNode }, typeof refreshLayer>,
+  Face<{ ScrollBox(props: ScrollBoxProps): ReactNode }, typeof scrollBox>,
   Face<{ secureStore: ports.SecureStorePort }, typeof secureStore>,
   Face<{ useSiteInsets(): SiteInsets }, typeof siteInsets>,
   Face<{ SiteWebView(props: SiteWebViewProps): ReactNode }, typeof siteWebView>,

@@ -25,7 +25,7 @@ function previewFiles(): string[] {
 /** The names a file imports from react-native. */
 function reactNativeImports(source: string): string[] {
   return [...source.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+'react-native'/g)]
-    .flatMap(([, names]) => names.split(','))
+    .flatMap(([, names = '']) => names.split(','))
     .map((name) => name.trim().replace(/^type\s+/, ''))
     .filter(Boolean);
 }

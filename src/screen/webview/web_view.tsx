@@ -2,20 +2,14 @@
 // loading page until the page has loaded; pull-to-refresh, back through the page
 // history, and a question before the user leaves. The rules live in navigation.ts.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { buildSettings, outsideHosts } from '@/config/build_settings';
 import { useLatest } from '@/helpers/use_latest';
 import type { SignedInInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
 import { showDialog } from '@/platform/dialog';
+import { RefreshLayer } from '@/platform/refresh_layer';
 import { SiteWebView } from '@/platform/site_web_view';
 import type { SiteWebViewHandle } from '@/platform/site_web_view_types';
 import { systemBack } from '@/platform/system_back';
@@ -233,13 +227,12 @@ export function WebViewScreen(props: WebViewScreenProps) {
     controller.reload();
   }, []);
 
-  // Android pulls through an outer scroll view. iOS uses the web view's own refresh
-  // control: an outer scroll view around the web view's scroll view may never get the
-  // pull on a page taller than the screen. That control reloads the page shown (the
-  // web view's reload: the current address, as on Android), is drawn in the same blue
-  // (set by patches/react-native-webview+*.patch, as the library offers only grey or
-  // white), and closes as soon as the reload is asked for, while the loading page
-  // covers the site until the new load reaches 100. The preview draws its own pull over the
+  // Android pulls through an outer scroll view (src/platform/refresh_layer.tsx). iOS uses the
+  // web view's own refresh control, which reloads the page shown (the web view's reload: the
+  // current address, as on Android), is drawn in the same blue (set by
+  // patches/react-native-webview+*.patch, as the library offers only grey or white), and
+  // closes as soon as the reload is asked for, while the loading page covers the site until
+  // the new load reaches 100. The preview draws its own pull over the
   // site's frame, in the same blue.
   const os = Platform.OS;
   // The error screen, when up, covers both web views.
@@ -289,26 +282,18 @@ export function WebViewScreen(props: WebViewScreenProps) {
     <SiteFrame>
       {/* The error screen's message is the heading while it is up. */}
       {!errorUp && <ScreenHeading name={SITE_NAME} />}
-      {os === 'android' ? (
-        <ScrollView
-          {...layer}
-          contentContainerStyle={styles.fill}
-          refreshControl={
-            <RefreshControl
-              testID="site-refresh"
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              // Only at the top of the page, or every upward scroll would refresh it.
-              enabled={atTop}
-              colors={[REFRESH_COLOUR]}
-            />
-          }
-        >
-          {siteWebView}
-        </ScrollView>
-      ) : (
-        <View {...layer}>{siteWebView}</View>
-      )}
+      <RefreshLayer
+        {...layer}
+        refreshTestID="site-refresh"
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        // Only at the top of the page, or every upward scroll would refresh it.
+        enabled={atTop}
+        colour={REFRESH_COLOUR}
+        contentStyle={styles.fill}
+      >
+        {siteWebView}
+      </RefreshLayer>
       <View
         testID="loading-layer"
         style={[StyleSheet.absoluteFill, pageLoaded ? styles.hidden : styles.shown]}

@@ -15,7 +15,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type ViewStyle,
@@ -26,6 +25,7 @@ import { SolidGlyph } from '@/model/glyph';
 import { assetSize } from '@/platform/asset_size';
 import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
 import { useSafeAreaInsets } from '@/platform/safe_area_provider';
+import { ScrollBox } from '@/platform/scroll_box';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { useReaderLanguage } from '@/screen/reader_language';
@@ -275,13 +275,13 @@ export function LoginPageFrame({
         </>
       ) : largeText ? (
         // The message may then be taller than its panel.
-        <ScrollView
+        <ScrollBox
           testID="panel-content"
           style={styles.fill}
           contentContainerStyle={styles.plainScroll}
         >
           {children}
-        </ScrollView>
+        </ScrollBox>
       ) : (
         <View testID="panel-content" style={styles.plainContent}>
           {children}

@@ -2,11 +2,12 @@
 // of explanation. The typed text goes to the shell as it is; the shell's callback switches
 // the screen busy and back through setIsRequest.
 import { useEffect, useRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
 import { codeOfWords } from '../config/language';
 import type { ResetInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
+import { ScrollBox } from '@/platform/scroll_box';
 import { closePage, useScreenContext } from '@/screen/screen_context';
 import { useScreenSize } from '@/screen/screen_size';
 import { ScreenText } from '@/screen/screen_text';
@@ -56,7 +57,7 @@ export function LoginResetPassword({
   function form(shareWidth: number, buttonHeight: number, shareMargin: number) {
     const margin = largeText ? Math.min(shareMargin, COMPACT_SIDE_INSET) : shareMargin;
     return (
-      <ScrollView
+      <ScrollBox
         testID="reset-form"
         style={styles.fill}
         contentContainerStyle={styles.column}
@@ -108,7 +109,7 @@ export function LoginResetPassword({
         </View>
         <View testID="spacer" />
         {footer}
-      </ScrollView>
+      </ScrollBox>
     );
   }
 

@@ -2,20 +2,14 @@
 // that hands that model to the shell. The screen checks nothing and shows no messages; the
 // shell's callback switches it busy and back through setIsRequest.
 import { useRef, useState, type ReactElement } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  type TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { codeOfWords, type LoginWords } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
 import type { SignUpInputs } from '@/model/screen_inputs';
 import { SignUpModel } from '@/model/sign_up_model';
 import { CredentialsForm, type FormSender } from '@/platform/credentials_form';
+import { ScrollBox } from '@/platform/scroll_box';
 import { closePage, useScreenContext } from '@/screen/screen_context';
 import { useScreenSize } from '@/screen/screen_size';
 import { COMPACT_SIDE_INSET, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
@@ -167,7 +161,7 @@ export function LoginSignUp({
   /** The fields, scrolling; with large text the button scrolls with them (`tail`). */
   function fieldList(tail?: ReactElement) {
     return (
-      <ScrollView
+      <ScrollBox
         testID="sign-up-list"
         style={styles.fill}
         keyboardShouldPersistTaps="handled"
@@ -178,7 +172,7 @@ export function LoginSignUp({
         {FIELDS.map(field)}
         <View style={styles.listEnd} />
         {tail}
-      </ScrollView>
+      </ScrollBox>
     );
   }
 

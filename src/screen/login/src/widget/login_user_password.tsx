@@ -8,7 +8,7 @@
 // language row and the reset link do not follow it (left to right, right edge), and the
 // decorations are placed by physical sides.
 import { useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { codeOfWords, type LanguageSelected } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
@@ -17,6 +17,7 @@ import type { LoginTypeLoginModel } from '@/model/type_login';
 import { CredentialsForm, type FormSender } from '@/platform/credentials_form';
 import { moveFocusTo, noteOpener, SENDING_SUBMIT } from '@/platform/focus';
 import { chosenState, readIn } from '@/platform/reader_marks';
+import { ScrollBox } from '@/platform/scroll_box';
 import { useWebViewAhead } from '@/platform/web_view_ahead';
 import { claimFocusAcrossRedraw, noteFocusAcrossRedraw } from '@/screen/focus_across_redraw';
 import { GlyphIcon } from '@/screen/glyph_icon';
@@ -329,7 +330,7 @@ export function LoginUserAndPassword({
     const [cardWidth, cardHeight] = CARD_SHARE.portrait;
     return (
       <View testID="form-column" style={styles.fill}>
-        <ScrollView
+        <ScrollBox
           testID="form-scroll"
           style={styles.fill}
           contentContainerStyle={styles.formContent}
@@ -340,7 +341,7 @@ export function LoginUserAndPassword({
             LANGUAGE_ROW_SHARE.portrait * height,
             width - 2 * panelInset - sideMargins,
           )}
-        </ScrollView>
+        </ScrollBox>
         <View testID="footer-box" style={styles.footer}>
           {footer}
         </View>
@@ -352,7 +353,7 @@ export function LoginUserAndPassword({
   function buildBodyLandscape() {
     const [cardWidth, cardHeight] = CARD_SHARE.landscape;
     return (
-      <ScrollView
+      <ScrollBox
         testID="form-scroll"
         style={styles.fill}
         contentContainerStyle={styles.formContent}
@@ -366,7 +367,7 @@ export function LoginUserAndPassword({
           LANGUAGE_ROW_SHARE.landscape * height,
           (1 - columnShare) * width - 2 * panelInset - sideMargins,
         )}
-      </ScrollView>
+      </ScrollBox>
     );
   }
 
