@@ -38,6 +38,8 @@ import type * as pageStack from './platform/page_stack';
 import type { PageStackHostProps } from './platform/page_stack_types';
 import type * as pageZoom from './platform/page_zoom';
 import type * as permissions from './platform/permissions';
+import type * as picture from './platform/picture';
+import type { PictureProps } from './platform/picture_types';
 import type * as readerMarks from './platform/reader_marks';
 import type * as refreshLayer from './platform/refresh_layer';
 import type { RefreshLayerProps } from './platform/refresh_layer_types';
@@ -158,6 +160,7 @@ export type PlatformFaces = [
     },
     typeof safeAreaProvider
   >,
+  Face<{ Picture(props: PictureProps): ReactNode }, typeof picture>,
   Face<{ RefreshLayer(props: RefreshLayerProps): ReactNode }, typeof refreshLayer>,
   Face<{ ScrollBox(props: ScrollBoxProps): ReactNode }, typeof scrollBox>,
   Face<{ secureStore: ports.SecureStorePort }, typeof secureStore>,

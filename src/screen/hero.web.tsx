@@ -6,12 +6,13 @@
 // be unique. A transition name must be unique too, but only among the elements drawn, and the
 // pages below the one on top are not drawn (`display: none`).
 import {
-  Image,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
   StyleSheet,
 } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 export const HERO_LOGIN_TAG = 'hero-login';
 
@@ -23,8 +24,7 @@ export function HeroLogo({
   style?: StyleProp<ImageStyle>;
 }) {
   return (
-    <Image
-      accessibilityIgnoresInvertColors
+    <Picture
       source={source}
       style={[style, styles.flies]}
       resizeMode="contain"

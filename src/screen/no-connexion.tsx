@@ -4,9 +4,10 @@
 // screens' frame: the plain bar, a band 0.7 of the screen high with the panel of the same
 // height over its lower part, the message in the middle of the plain panel.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { FOCUS_TARGET, moveFocusTo } from '@/platform/focus';
+import { Picture } from '@/platform/picture';
 
 import { codeOfWords, type LoginWords } from './login/src/config/language';
 import { LoginPageFrame, PlainBar } from './login/src/widget/login_page_frame';
@@ -79,12 +80,7 @@ export function NoConnexionFrame({
       {/* The message block, the same in both layouts. */}
       <View testID={`${testID}-message`} style={styles.messageBlock}>
         <View style={styles.picture}>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={DISCONNECT}
-            style={styles.fill}
-            resizeMode="contain"
-          />
+          <Picture source={DISCONNECT} style={styles.fill} resizeMode="contain" />
         </View>
         {/* The message is all the screen says: its heading. */}
         <ScreenText

@@ -1,8 +1,9 @@
 // The makers' logo at the foot of a login screen; a tap opens the makers' web site.
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { FooterInputs } from '@/model/screen_inputs';
 import { assetSize } from '@/platform/asset_size';
+import { Picture } from '@/platform/picture';
 import { useReaderLanguage } from '@/screen/reader_language';
 import { ScreenText } from '@/screen/screen_text';
 import { DARK_TEXT_COLOUR } from '@/screen/theme';
@@ -32,11 +33,7 @@ export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFo
           accessibilityLabel={label}
           {...reader}
         >
-          <Image
-            accessibilityIgnoresInvertColors
-            source={logo}
-            style={{ width: LOGO_WIDTH, height: logoHeight }}
-          />
+          <Picture source={logo} style={{ width: LOGO_WIDTH, height: logoHeight }} />
         </Pressable>
       </View>
     </View>

@@ -10,7 +10,6 @@
 // it; a root screen (sign-in, no connection) follows the root page's wrapper.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   KeyboardAvoidingView,
   Platform,
@@ -24,6 +23,7 @@ import type { TextDirection } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
 import { assetSize } from '@/platform/asset_size';
 import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
+import { Picture } from '@/platform/picture';
 import { useSafeAreaInsets } from '@/platform/safe_area_provider';
 import { ScrollBox } from '@/platform/scroll_box';
 import { GlyphIcon } from '@/screen/glyph_icon';
@@ -259,13 +259,12 @@ export function LoginPageFrame({
       {panel === 'form' ? (
         <>
           <View style={styles.backgroundClip}>
-            <Image
-              accessibilityIgnoresInvertColors
+            <Picture
               testID="panel-background"
               source={BACKGROUND}
               resizeMode="cover"
               style={styles.fillPicture}
-              {...DECORATIVE}
+              decorative
             />
             {shownDecorations.behind}
           </View>
@@ -363,15 +362,7 @@ function Caballo() {
     width: (source?.width ?? CABALLO_NATURAL_SIZE) / 2,
     height: (source?.height ?? CABALLO_NATURAL_SIZE) / 2,
   };
-  return (
-    <Image
-      accessibilityIgnoresInvertColors
-      testID="caballo"
-      source={CABALLO}
-      style={[styles.caballo, size]}
-      {...DECORATIVE}
-    />
-  );
+  return <Picture testID="caballo" source={CABALLO} style={[styles.caballo, size]} decorative />;
 }
 
 export interface LoginPageProps {

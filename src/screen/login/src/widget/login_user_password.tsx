@@ -8,7 +8,7 @@
 // language row and the reset link do not follow it (left to right, right edge), and the
 // decorations are placed by physical sides.
 import { useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { codeOfWords, type LanguageSelected } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
@@ -16,6 +16,7 @@ import type { SignInInputs } from '@/model/screen_inputs';
 import type { LoginTypeLoginModel } from '@/model/type_login';
 import { CredentialsForm, type FormSender } from '@/platform/credentials_form';
 import { moveFocusTo, noteOpener, SENDING_SUBMIT } from '@/platform/focus';
+import { Picture } from '@/platform/picture';
 import { chosenState, readIn } from '@/platform/reader_marks';
 import { ScrollBox } from '@/platform/scroll_box';
 import { useWebViewAhead } from '@/platform/web_view_ahead';
@@ -201,8 +202,7 @@ export function LoginUserAndPassword({
             { width: diameter, height: diameter, borderRadius: diameter / 2 },
           ]}
         >
-          <Image
-            accessibilityIgnoresInvertColors
+          <Picture
             source={entry.language.flag}
             // With large text the share is about as wide as high: the flag then covers its
             // circle rather than fit a band across it.
@@ -386,12 +386,7 @@ export function LoginUserAndPassword({
             ]}
             {...DECORATIVE}
           >
-            <Image
-              accessibilityIgnoresInvertColors
-              source={REY_GLASSES}
-              resizeMode="contain"
-              style={styles.fillPicture}
-            />
+            <Picture source={REY_GLASSES} resizeMode="contain" style={styles.fillPicture} />
           </View>
         ),
       }
@@ -402,12 +397,7 @@ export function LoginUserAndPassword({
             style={[styles.sotaLove, { top: -SOTA_LOVE_RISE, right: width * 0.5 - 100 }]}
             {...DECORATIVE}
           >
-            <Image
-              accessibilityIgnoresInvertColors
-              source={SOTA_LOVE}
-              resizeMode="contain"
-              style={styles.fillPicture}
-            />
+            <Picture source={SOTA_LOVE} resizeMode="contain" style={styles.fillPicture} />
           </View>
         ),
       };
