@@ -173,7 +173,8 @@ describe('the sign-in screen', () => {
       .locator('img')
       .evaluateAll((images) =>
         images.map((image) => {
-          const circle = image.parentElement!.parentElement!;
+          // The picture is drawn straight in its round box.
+          const circle = image.parentElement!;
           const { width: w, height: h } = circle.getBoundingClientRect();
           return { w, h, radius: getComputedStyle(circle).borderTopLeftRadius };
         }),
@@ -246,15 +247,17 @@ describe('the sign-in screen', () => {
     await context.close();
   });
 
-  test("the screen is in the app's first drawing, its glyph fonts asked for before it", async () => {
+  test("the screen and its pictures are in the app's first drawing, its glyph fonts asked for before it", async () => {
     // What the app adds under its root element, drawing by drawing, and when the fonts leave.
     const { context, page } = await openApp(browser, {
       prepare: (context) =>
         context.addInitScript(() => {
-          const seen: { drawings: string[][]; fontsAsked: number[]; screenAt?: number } = {
-            drawings: [],
-            fontsAsked: [],
-          };
+          const seen: {
+            drawings: string[][];
+            pictures: number[];
+            fontsAsked: number[];
+            screenAt?: number;
+          } = { drawings: [], pictures: [], fontsAsked: [] };
           (window as unknown as { __seen: typeof seen }).__seen = seen;
           new MutationObserver((records) => {
             const root = document.getElementById('root');
@@ -267,7 +270,10 @@ describe('the sign-in screen', () => {
                   : [],
               ),
             );
-            if (ids.length) seen.drawings.push(ids);
+            if (ids.length) {
+              seen.drawings.push(ids);
+              seen.pictures.push(root?.querySelectorAll('img').length ?? 0);
+            }
             if (seen.screenAt === undefined && ids.includes('login-user-password'))
               seen.screenAt = performance.now();
           }).observe(document, { childList: true, subtree: true });
@@ -285,6 +291,9 @@ describe('the sign-in screen', () => {
     const drawings = seen.drawings as string[][];
     // The first drawing under the root already holds the screen: no empty frame before it.
     expect(drawings[0]).toContain('login-user-password');
+    // Its pictures with it, for the browser to draw as their files come (the background is
+    // the largest paint): logo, background, the four flags and the portrait's two.
+    expect((seen.pictures as number[])[0]).toBe(8);
     const fontsAsked = seen.fontsAsked as number[];
     expect(fontsAsked).toHaveLength(2);
     for (const at of fontsAsked) expect(at).toBeLessThan(seen.screenAt as number);
