@@ -18,6 +18,8 @@ export function Picture({ source, style, resizeMode = 'cover', testID, decorativ
     src: typeof source === 'number' ? assetUri(source) : uriOf(source),
     alt: '',
     draggable: false,
+    // Decoded off the main thread: the first paint never waits for the background's decoding.
+    decoding: 'async',
     testID,
     'aria-hidden': decorative || undefined,
     style: [
