@@ -55,6 +55,8 @@ import type { SiteWebViewProps } from './platform/site_web_view_types';
 import type * as systemBack from './platform/system_back';
 import type { SystemBackPort } from './platform/system_back_types';
 import type * as systemBars from './platform/system_bars';
+import type * as tapTarget from './platform/tap_target';
+import type { TapTargetProps } from './platform/tap_target_types';
 import type * as textIsolation from './platform/text_isolation';
 import type * as tracking from './platform/tracking';
 import type * as ports from './platform/types';
@@ -168,6 +170,7 @@ export type PlatformFaces = [
   Face<{ SiteWebView(props: SiteWebViewProps): ReactNode }, typeof siteWebView>,
   Face<{ systemBack: SystemBackPort }, typeof systemBack>,
   Face<{ systemBars: ports.SystemBarsPort }, typeof systemBars>,
+  Face<{ TapTarget(props: TapTargetProps): ReactNode }, typeof tapTarget>,
   Face<{ isolatedTextStyle: TextStyle }, typeof textIsolation>,
   Face<{ tracking: ports.TrackingPort }, typeof tracking>,
   Face<{ urlLauncher: ports.UrlLauncherPort }, typeof urlLauncher>,

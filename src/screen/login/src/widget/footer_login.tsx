@@ -1,9 +1,10 @@
 // The makers' logo at the foot of a login screen; a tap opens the makers' web site.
-import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { FooterInputs } from '@/model/screen_inputs';
 import { assetSize } from '@/platform/asset_size';
 import { Picture } from '@/platform/picture';
+import { TapTarget } from '@/platform/tap_target';
 import { useReaderLanguage } from '@/screen/reader_language';
 import { ScreenText } from '@/screen/screen_text';
 import { DARK_TEXT_COLOUR } from '@/screen/theme';
@@ -26,7 +27,7 @@ export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFo
         <ScreenText style={styles.text} onPress={() => void handler()} accessible={false}>
           {text + '  '}
         </ScreenText>
-        <Pressable
+        <TapTarget
           testID="login-footer-logo"
           onPress={() => void handler()}
           accessibilityRole="link"
@@ -34,7 +35,7 @@ export function LoginFooter({ text, logo, onTap, label = MAKERS_LABEL }: LoginFo
           {...reader}
         >
           <Picture source={logo} style={{ width: LOGO_WIDTH, height: logoHeight }} />
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

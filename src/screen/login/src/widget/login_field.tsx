@@ -1,18 +1,12 @@
 // The one-line field of the login screens: a glyph at its start, a rounded outline that
 // looks the same with and without focus, and an optional tappable glyph at its end.
 import { useCallback, type Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { TextDirection } from '../config/language';
 import { SolidGlyph, type Glyph } from '@/model/glyph';
 import { askEmailKeyboard } from '@/platform/email_keyboard';
+import { TapTarget } from '@/platform/tap_target';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { useReaderLanguage } from '@/screen/reader_language';
 import { useScreenSize } from '@/screen/screen_size';
@@ -136,7 +130,7 @@ export function LoginField({
         ]}
       />
       {trailing ? (
-        <Pressable
+        <TapTarget
           testID={trailing.testID}
           onPress={trailing.onPress}
           accessibilityRole="button"
@@ -146,7 +140,7 @@ export function LoginField({
           style={styles.glyph}
         >
           <GlyphIcon glyph={trailing.glyph} size={GLYPH_SIZE} color={FIELD_GLYPH_COLOUR} />
-        </Pressable>
+        </TapTarget>
       ) : null}
     </View>
   );

@@ -13,7 +13,6 @@ import {
   type ImageSourcePropType,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type ViewStyle,
@@ -26,6 +25,7 @@ import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
 import { Picture } from '@/platform/picture';
 import { useSafeAreaInsets } from '@/platform/safe_area_provider';
 import { ScrollBox } from '@/platform/scroll_box';
+import { TapTarget } from '@/platform/tap_target';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { useReaderLanguage } from '@/screen/reader_language';
@@ -135,7 +135,7 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
         },
       ]}
     >
-      <Pressable
+      <TapTarget
         testID="back-arrow"
         onPress={onBack}
         accessibilityRole="button"
@@ -149,7 +149,7 @@ export function TitleBar({ color, title, direction, backLabel, onBack }: TitleBa
           size={20}
           color={LIGHT_INK_COLOUR}
         />
-      </Pressable>
+      </TapTarget>
       <ScreenText
         ref={titleRef}
         testID="title"

@@ -8,7 +8,7 @@
 // language row and the reset link do not follow it (left to right, right edge), and the
 // decorations are placed by physical sides.
 import { useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { codeOfWords, type LanguageSelected } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
@@ -19,6 +19,7 @@ import { moveFocusTo, noteOpener, SENDING_SUBMIT } from '@/platform/focus';
 import { Picture } from '@/platform/picture';
 import { chosenState, readIn } from '@/platform/reader_marks';
 import { ScrollBox } from '@/platform/scroll_box';
+import { TapTarget } from '@/platform/tap_target';
 import { useWebViewAhead } from '@/platform/web_view_ahead';
 import { claimFocusAcrossRedraw, noteFocusAcrossRedraw } from '@/screen/focus_across_redraw';
 import { GlyphIcon } from '@/screen/glyph_icon';
@@ -176,7 +177,7 @@ export function LoginUserAndPassword({
     const diameter = Math.max(0, Math.min(share, rowHeight));
     const key = `flag-${entry.language.code}`;
     return (
-      <Pressable
+      <TapTarget
         key={index}
         testID={key}
         // The screen is drawn anew in the language picked: the same flag keeps the focus.
@@ -214,7 +215,7 @@ export function LoginUserAndPassword({
             }
           />
         </View>
-      </Pressable>
+      </TapTarget>
     );
   }
 

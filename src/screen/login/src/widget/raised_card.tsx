@@ -1,15 +1,9 @@
 // A raised card with rounded corners that works as a button (the login screens' main
 // buttons and the social sign-in cards).
 import type { ReactNode, Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { TapTarget } from '@/platform/tap_target';
 import { useReaderLanguage } from '@/screen/reader_language';
 import { useScreenSize } from '@/screen/screen_size';
 import { CARD_RADIUS, SHADOW_COLOUR, SHADOW_OPACITY } from '@/screen/theme';
@@ -54,7 +48,7 @@ export function RaisedCard({
   const reader = useReaderLanguage();
   const { largeText } = useScreenSize();
   return (
-    <Pressable
+    <TapTarget
       ref={ref}
       testID={testID}
       onPress={onPress}
@@ -71,7 +65,7 @@ export function RaisedCard({
       ]}
     >
       {children}
-    </Pressable>
+    </TapTarget>
   );
 }
 
