@@ -146,31 +146,41 @@ export class FakePermissions implements PermissionsPort {
  * Facebook bridge double: `loginResult` is what the log-in reports (an Error makes the
  * bridge call itself fail; a success leaves a logged-in user), `loggedIn` answers the
  * question (an Error makes it fail), `logOutError` makes the log-out fail; `calls`
- * records every operation.
+ * records every operation. As the SDK does, it has `started` from its first operation on.
  */
 export class FakeFacebook implements FacebookBridgePort {
   loginResult: FacebookLoginResult | Error = { status: 'cancel' };
   loggedIn: boolean | Error = false;
   logOutError: Error | undefined;
+  started = false;
   readonly calls: string[] = [];
 
   async logInWithPermissions(permissions: readonly string[]): Promise<FacebookLoginResult> {
-    this.calls.push(`logInWithPermissions ${permissions.join(',')}`);
+    this.record(`logInWithPermissions ${permissions.join(',')}`);
     if (this.loginResult instanceof Error) throw this.loginResult;
     if (this.loginResult.status === 'success') this.loggedIn = true;
     return this.loginResult;
   }
 
   async isLoggedIn(): Promise<boolean> {
-    this.calls.push('isLoggedIn');
+    this.record('isLoggedIn');
     if (this.loggedIn instanceof Error) throw this.loggedIn;
     return this.loggedIn;
   }
 
   async logOut(): Promise<void> {
-    this.calls.push('logOut');
+    this.record('logOut');
     if (this.logOutError) throw this.logOutError;
     this.loggedIn = false;
+  }
+
+  hasStarted(): boolean {
+    return this.started;
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
+    this.started = true;
   }
 }
 

@@ -5,6 +5,7 @@ import LoginManager from 'react-native-fbsdk-next/lib/commonjs/FBLoginManager';
 
 import { facebookBridge } from './facebook_bridge';
 import { googleBridge } from './google_bridge';
+import type { FacebookBridgePort } from './types';
 
 // The Facebook SDK's native side does not exist under Jest. The bridge loads its three parts
 // by their own paths; the SDK's index, which reads all its native modules, fails if loaded.
@@ -34,44 +35,60 @@ afterEach(() => {
 });
 
 describe('Facebook', () => {
-  test('the bridge is made once, at its first use, with the SDK’s event logging off', () => {
+  test('asking whether the SDK has started starts nothing', () => {
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const Settings = require('react-native-fbsdk-next/lib/commonjs/FBSettings')
-        .default as typeof import('react-native-fbsdk-next').Settings;
       const bridge = require('./facebook_bridge') as typeof import('./facebook_bridge');
+      expect(bridge.facebookBridge.hasStarted()).toBe(false);
+      const Settings = require('react-native-fbsdk-next/lib/commonjs/FBSettings').default as Record<
+        string,
+        jest.Mock
+      >;
       /* eslint-enable @typescript-eslint/no-require-imports */
-      expect(Settings.setAutoLogAppEventsEnabled).not.toHaveBeenCalled();
-      void bridge.facebookBridge.logOut();
-      expect(bridge.facebookSignIn()).toBe(bridge.facebookSignIn());
-      expect(jest.mocked(Settings.setAutoLogAppEventsEnabled).mock.calls).toEqual([[false]]);
-      expect(jest.mocked(Settings.setAdvertiserIDCollectionEnabled).mock.calls).toEqual([[false]]);
+      expect(Object.values(Settings).flatMap((mock) => mock.mock.calls)).toEqual([]);
     });
   });
 
-  test('the SDK starts on the first Facebook sign-in only, never for a check or a log-out', async () => {
-    // In a registry of its own: the bridge is made afresh, and loads its parts in it too.
-    await jest.isolateModulesAsync(async () => {
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      const part = (name: string) =>
-        require(`react-native-fbsdk-next/lib/commonjs/${name}`).default;
-      const bridge = require('./facebook_bridge') as typeof import('./facebook_bridge');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      const sdk = {
-        AccessToken: part('FBAccessToken') as typeof AccessToken,
-        LoginManager: part('FBLoginManager') as typeof LoginManager,
-        Settings: part('FBSettings') as { initializeSDK: () => void },
-      };
-      jest.mocked(sdk.AccessToken.getCurrentAccessToken).mockResolvedValue(null);
-      jest.mocked(sdk.LoginManager.logInWithPermissions).mockResolvedValue({ isCancelled: true });
-      await bridge.facebookBridge.isLoggedIn();
-      await bridge.facebookBridge.logOut();
-      expect(sdk.Settings.initializeSDK).not.toHaveBeenCalled();
-      await bridge.facebookBridge.logInWithPermissions(['email']);
-      await bridge.facebookBridge.logInWithPermissions(['email']);
-      expect(sdk.Settings.initializeSDK).toHaveBeenCalledTimes(1);
-    });
-  });
+  // Each in a registry of its own: the bridge is made afresh, and loads its parts in it too.
+  test.each<[string, (bridge: FacebookBridgePort) => Promise<unknown>, string]>([
+    ['a sign-in', (bridge) => bridge.logInWithPermissions(['email']), 'logInWithPermissions'],
+    ['a check', (bridge) => bridge.isLoggedIn(), 'getCurrentAccessToken'],
+    ['a log-out', (bridge) => bridge.logOut(), 'logOut'],
+  ])(
+    '%s starts the SDK first, once, then turns its event logging and advertiser id off',
+    async (_case, operation, sdkCall) => {
+      await jest.isolateModulesAsync(async () => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const part = (name: string) =>
+          require(`react-native-fbsdk-next/lib/commonjs/${name}`).default;
+        const bridge = require('./facebook_bridge') as typeof import('./facebook_bridge');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        const calls: string[] = [];
+        const record = (sdk: Record<string, jest.Mock>) => {
+          for (const [name, mock] of Object.entries(sdk)) {
+            mock.mockImplementation((...args: unknown[]) => {
+              calls.push([name, ...args.slice(0, 1)].join(' '));
+              if (name === 'getCurrentAccessToken') return Promise.resolve(null);
+              if (name === 'logInWithPermissions') return Promise.resolve({ isCancelled: true });
+              return undefined;
+            });
+          }
+        };
+        for (const name of ['FBAccessToken', 'FBLoginManager', 'FBSettings']) record(part(name));
+        expect(bridge.facebookBridge.hasStarted()).toBe(false);
+        await operation(bridge.facebookBridge);
+        await operation(bridge.facebookBridge);
+        expect(bridge.facebookBridge.hasStarted()).toBe(true);
+        expect(calls.filter((call) => !call.startsWith(sdkCall))).toEqual([
+          'initializeSDK',
+          'setAutoLogAppEventsEnabled false',
+          'setAdvertiserIDCollectionEnabled false',
+        ]);
+        expect(calls.findIndex((call) => call.startsWith(sdkCall))).toBe(3);
+        expect(bridge.facebookSignIn()).toBe(bridge.facebookSignIn());
+      });
+    },
+  );
 
   test.each([
     [null, false],

@@ -1,7 +1,11 @@
 // Facebook login bridge (react-native-fbsdk-next). One per process, created at its first
 // use; a user counts as logged in while the SDK holds a current access token. The SDK's three
 // parts the app uses are loaded by their own paths, at that first use: its index reads every
-// one of its native modules as it loads.
+// one of its native modules as it loads. The SDK itself starts at the bridge's first
+// operation, never at launch: a sign-in, or a check or log-out that the shell asks for only
+// for a Facebook member (its stored flag), so it reaches Facebook only once the user has
+// chosen Facebook. Until it has started, iOS has not read the token an earlier launch
+// cached, so every operation starts it first.
 import type { FacebookBridgePort, FacebookLoginResult } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -17,23 +21,24 @@ const sdk = () => ({
 
 function createFacebookSignIn(): FacebookBridgePort {
   const { AccessToken, LoginManager, Settings } = sdk();
-  // The SDK's developer log stays as the native defaults leave it (off: fbsdk-next has no
-  // call to turn it on); the one logging switch the library exposes, the SDK's own
-  // automatic event logging, goes off too, whatever the native configuration says.
-  Settings.setAutoLogAppEventsEnabled(false);
-  Settings.setAdvertiserIDCollectionEnabled(false);
-  // The SDK does not start at launch (auto-init is off in app.config.ts): it starts here, on
-  // the first Facebook tap, so it reaches Facebook only once the user has chosen Facebook.
   let started = false;
+  const start = () => {
+    if (started) return;
+    Settings.initializeSDK();
+    started = true;
+    // Auto-init, automatic app events and advertiser id are off in app.config.ts; the two
+    // switches the library exposes go off here too, whatever the native configuration says.
+    // After the start: before it, iOS's SDK stores no setting (a debug build of it stops the
+    // app). The SDK's developer log stays as the native defaults leave it (off).
+    Settings.setAutoLogAppEventsEnabled(false);
+    Settings.setAdvertiserIDCollectionEnabled(false);
+  };
 
   return {
     async logInWithPermissions(permissions): Promise<FacebookLoginResult> {
       let result;
       try {
-        if (!started) {
-          Settings.initializeSDK();
-          started = true;
-        }
+        start();
         // iOS: classic tracking, so the log-in yields an access token (a limited log-in
         // yields only an authentication token, which the account service cannot use).
         result = await LoginManager.logInWithPermissions([...permissions], 'enabled');
@@ -50,12 +55,16 @@ function createFacebookSignIn(): FacebookBridgePort {
     },
 
     async isLoggedIn() {
+      start();
       return (await AccessToken.getCurrentAccessToken()) !== null;
     },
 
     async logOut() {
+      start();
       LoginManager.logOut();
     },
+
+    hasStarted: () => started,
   };
 }
 
@@ -72,4 +81,6 @@ export const facebookBridge: FacebookBridgePort = {
   logInWithPermissions: (permissions) => facebookSignIn().logInWithPermissions(permissions),
   isLoggedIn: () => facebookSignIn().isLoggedIn(),
   logOut: () => facebookSignIn().logOut(),
+  // Asking makes no bridge: a bridge not yet made has started nothing.
+  hasStarted: () => instance?.hasStarted() ?? false,
 };

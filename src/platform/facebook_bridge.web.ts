@@ -13,6 +13,8 @@ const bridge: FacebookBridgePort = {
   },
   isLoggedIn: async () => previewSession.read('facebook') !== null,
   logOut: async () => previewSession.clear('facebook'),
+  // No SDK to start: the face answers at once, whoever asks.
+  hasStarted: () => true,
 };
 
 export function facebookSignIn(): FacebookBridgePort {

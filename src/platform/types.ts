@@ -111,9 +111,11 @@ export interface FacebookBridgePort {
    * an error of Facebook is a status; the promise rejects only when the bridge itself fails.
    */
   logInWithPermissions(permissions: readonly string[]): Promise<FacebookLoginResult>;
-  /** Whether the SDK holds a signed-in user. */
+  /** Whether the SDK holds a signed-in user. Starts the SDK first, as the two others do. */
   isLoggedIn(): Promise<boolean>;
   logOut(): Promise<void>;
+  /** Whether the SDK has started in this process (by any of the three above). */
+  hasStarted(): boolean;
 }
 
 /** The Google account a sign-in yielded. */

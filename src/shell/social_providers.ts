@@ -62,8 +62,15 @@ export const SOCIAL_PROVIDERS: readonly SocialProvider[] = [
     opensFrom: 'pressed',
     session: {
       flag: 'isFbLoggedIn',
+      // Asking the SDK starts it, and so reaches Facebook: it is asked only for a member whose
+      // Facebook sign-in stored the flag (in this launch or an earlier one), or once something
+      // else of this launch has started it. Anyone else has no Facebook user to sign out.
       bridge: (shell) => ({
-        isSignedIn: () => shell.facebookSignIn.isLoggedIn(),
+        isSignedIn: async () => {
+          const facebook = shell.facebookSignIn;
+          const ask = facebook.hasStarted() || (await storedFlag(shell, 'isFbLoggedIn'));
+          return ask && facebook.isLoggedIn();
+        },
         logOut: () => shell.facebookSignIn.logOut(),
       }),
       signOutSteps: [clear('id'), clear('jwt'), clear('isFbLoggedIn'), SIGNED_OUT, clear('token')],
@@ -100,7 +107,7 @@ export const SOCIAL_PROVIDERS: readonly SocialProvider[] = [
       // Apple keeps no signed-in user to ask about and has no sign-out call: the flag its
       // sign-in stored tells, and only the app's own entries are cleared.
       bridge: (shell) => ({
-        isSignedIn: async () => (await shell.storage.readAll()).isAppleLoggedIn === 'true',
+        isSignedIn: () => storedFlag(shell, 'isAppleLoggedIn'),
         logOut: async () => undefined,
       }),
       signOutSteps: [
@@ -113,6 +120,11 @@ export const SOCIAL_PROVIDERS: readonly SocialProvider[] = [
     },
   },
 ];
+
+/** Whether a sign-in stored `flag`. */
+async function storedFlag(shell: SocialShell, flag: ProviderFlag): Promise<boolean> {
+  return (await shell.storage.readAll())[flag] === 'true';
+}
 
 /**
  * A press of `provider`'s button. An accepted sign-in (`s` 1 and a usable start token) has
