@@ -1,7 +1,7 @@
 // Sign-out, called by the web view when the site loads its sign-out path. The kind of
 // sign-out follows what the providers' bridges report now, in the table's order (Facebook
 // first), not the stored flags; only Apple, which has no signed-in user to ask about, answers
-// by its own flag.
+// by its own flag, and Facebook's SDK, which asking starts, is asked only where its flag is.
 import { debugLog } from '../platform/debug_log';
 
 import { SOCIAL_PROVIDERS } from './social_providers';
