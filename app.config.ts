@@ -298,8 +298,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           clientToken: zimbrel.ZIMBREL_FACEBOOK_CLIENT_TOKEN ?? '',
           displayName: 'Zimbrel',
           scheme: `fb${facebookAppId}`,
-          // The SDK starts on the first Facebook tap (src/platform/facebook_bridge.ts), not at
-          // launch, and logs no app events and no advertiser id by itself.
+          // The SDK starts at the Facebook bridge's first use (src/platform/facebook_bridge.ts:
+          // a tap, a Facebook member's sign-out), not at launch, and logs no app events and no
+          // advertiser id by itself. iOS's SDK heeds no auto-init switch: patches/ keeps the
+          // library from starting it at launch there.
           advertiserIDCollectionEnabled: false,
           autoLogAppEventsEnabled: false,
           isAutoInitEnabled: false,

@@ -490,6 +490,12 @@ describe.each(profiles)('the %s projects start nothing of Facebook at launch', (
     });
   });
 
+  // iOS's SDK heeds none of the three: its start is its app delegate's launch call, which only
+  // the library's app-delegate subscriber made (patches/ takes it out there).
+  test('iOS: the app delegate calls nothing of the Facebook SDK', () => {
+    expect(project().appDelegate).not.toMatch(/FBSDK|ApplicationDelegate\.shared|initializeSDK/);
+  });
+
   test('iOS: French is the development region, in Info.plist and the Xcode project', () => {
     expect(project().infoPlist.CFBundleDevelopmentRegion).toBe('fr');
     const pbxproj = readFileSync(

@@ -83,6 +83,16 @@ const PLANTS: Plant[] = [
     found:
       /android, empty store: asked for ExpoTrackingTransparency \(expo-tracking-transparency, linked on ios only\)/,
   },
+  {
+    fault: 'the Facebook SDK started at launch',
+    platform: 'ios',
+    file: 'src/platform/services.ts',
+    from: 'export function createPlatformServices(): PlatformServices {',
+    to:
+      'void facebookBridge.isLoggedIn();\n\n' +
+      'export function createPlatformServices(): PlatformServices {',
+    found: /ios, empty store: reached the Facebook SDK \(.*FBSettings/,
+  },
 ];
 
 const copies: string[] = [];

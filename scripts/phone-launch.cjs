@@ -4,7 +4,8 @@
 // without an error, registers `main`, and its first commits draw the sign-in screen with an
 // empty store and the site's web view with a stored session; and when every native module or
 // view it asked for is linked on the platform, or belongs to no installed package (a library's
-// probe for an optional one). A module that only the other platform links fails it.
+// probe for an optional one). A module that only the other platform links fails it, and so
+// does any of the Facebook SDK's.
 //
 // What the sandbox cannot see that Hermes on a phone would: Hermes's own language support
 // (the bytecode stage compiles the same code with Hermes, which catches its syntax refusals,
@@ -24,6 +25,7 @@ const { createHost } = require('./phone-host.cjs');
 
 const ROOT = join(__dirname, '..');
 const PLATFORMS = ['android', 'ios'];
+const FACEBOOK_SDK = 'react-native-fbsdk-next';
 
 // How a library's JavaScript names a native module or view it needs.
 const NATIVE_NAME =
@@ -302,6 +304,12 @@ async function checkLaunch({ code, platform, appConfig }) {
     if (!result.registered) faults.push(`${label}: "main" was never registered`);
     for (const problem of result.problems) faults.push(`${label}: ${problem}`);
     for (const module of result.unlinked) faults.push(`${label}: asked for ${module}`);
+    // The Facebook SDK starts at the Facebook bridge's first use (a tap, a Facebook member's
+    // sign-out), never at launch: a launch asks none of its native modules.
+    const facebook = result.asked.filter((name) => providerOf(platform, name) === FACEBOOK_SDK);
+    if (facebook.length > 0) {
+      faults.push(`${label}: reached the Facebook SDK (${facebook.join(', ')})`);
+    }
     if (result.registered && !spec.drawn(result, appConfig)) {
       faults.push(`${label}: ${spec.screen} was not drawn (texts: ${result.texts.join(' | ')})`);
     }
