@@ -50,12 +50,6 @@ jest.mock('react-native-fbsdk-next/lib/commonjs/FBLoginManager', () => ({
   },
 }));
 
-const SETTINGS = {
-  baseHost: 'zimbrel.example',
-  makersUrl: 'https://makers.example/',
-  apiKey: 'test-key-123',
-  reachabilityHost: 'www.google.com',
-};
 const SESSION: StoredEntries = {
   isLoggedIn: 'true',
   domain: 'zimbrel.example',
@@ -163,11 +157,7 @@ test.each<[string, Case]>([
     /* eslint-enable @typescript-eslint/no-require-imports */
     const fake = fakePlatform(stored);
     fake.google.signedIn = googleSignedIn ?? false;
-    const state = new _MyAppState(
-      { ...fake.services, facebook: facebookBridge },
-      rootBuilders,
-      SETTINGS,
-    );
+    const state = new _MyAppState({ ...fake.services, facebook: facebookBridge }, rootBuilders);
     await before?.(facebookBridge);
     await state.signOut();
     await fake.services.store.readAll();
