@@ -16,6 +16,7 @@ import type {
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import type * as laterScreens from './app/later_screens';
+import type * as rootSpinner from './app/root_spinner';
 import type * as appleSignIn from './platform/apple_sign_in';
 import type * as assetRecord from './platform/asset_record';
 import type * as buildExtra from './platform/build_extra';
@@ -32,6 +33,8 @@ import type * as focus from './platform/focus';
 import type * as fontFaces from './platform/font_faces';
 import type * as googleBridge from './platform/google_bridge';
 import type * as incomingLinks from './platform/incoming_links';
+import type * as keyboardRoom from './platform/keyboard_room';
+import type { KeyboardRoomProps } from './platform/keyboard_room_types';
 import type * as launchScreen from './platform/launch_screen';
 import type * as nameResolver from './platform/name_resolver';
 import type * as pageStack from './platform/page_stack';
@@ -63,6 +66,8 @@ import type * as ports from './platform/types';
 import type * as urlLauncher from './platform/url_launcher';
 import type * as webViewAhead from './platform/web_view_ahead';
 import type { WebViewAhead } from './platform/web_view_ahead_types';
+import type * as windowSize from './platform/window_size';
+import type { WindowSize } from './platform/window_size_types';
 import type { GLYPH_FONTS } from './screen/glyph_fonts';
 import type * as glyphIcon from './screen/glyph_icon';
 import type { GlyphIconProps } from './screen/glyph_icon_props';
@@ -142,6 +147,7 @@ export type PlatformFaces = [
   Face<{ declareFontFaces(fonts: Readonly<Record<string, number>>): void }, typeof fontFaces>,
   Face<{ googleBridge: ports.GoogleBridgePort }, typeof googleBridge>,
   Face<{ incomingLinks: ports.IncomingLinksPort }, typeof incomingLinks>,
+  Face<{ KeyboardRoom(props: KeyboardRoomProps): ReactNode }, typeof keyboardRoom>,
   Face<{ releaseLaunchScreen(): void }, typeof launchScreen>,
   Face<
     {
@@ -184,7 +190,9 @@ export type PlatformFaces = [
     },
     typeof webViewAhead
   >,
-  Face<{ BusySpinner(props: { color: string }): ReactNode }, typeof busySpinner>,
+  Face<{ useWindowSize(): WindowSize }, typeof windowSize>,
+  Face<{ RootSpinner(props: { color: string }): ReactNode }, typeof rootSpinner>,
+  Face<{ BusySpinner(props: { color: string; testID?: string }): ReactNode }, typeof busySpinner>,
   Face<
     { GLYPH_FONTS: typeof GLYPH_FONTS; GlyphIcon(props: GlyphIconProps): ReactNode },
     typeof glyphIcon

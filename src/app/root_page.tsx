@@ -14,7 +14,7 @@ import {
   useReducer,
   useState,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '../model/screen_context';
 import { releaseLaunchScreen } from '../platform/launch_screen';
@@ -28,6 +28,8 @@ import { useTransitionStore } from '../screen/use_transition_store';
 import type { MessageBar } from '../shell/message_bar';
 import type { RedrawRead } from '../shell/redraw_read';
 import type { StoredSession } from '../shell/session';
+
+import { RootSpinner } from './root_spinner';
 
 /** What the root page reads of the shell, and all it may call. */
 export interface RootShell {
@@ -127,7 +129,7 @@ function OnlineBody({ state, context, generation }: BodyProps) {
   if (session === undefined) {
     return (
       <View testID="root-spinner" style={styles.centre}>
-        <ActivityIndicator size="large" color={PRIMARY_COLOUR} />
+        <RootSpinner color={PRIMARY_COLOUR} />
       </View>
     );
   }

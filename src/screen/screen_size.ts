@@ -1,9 +1,8 @@
 // The one measure of the screen the login screens lay themselves out by: the window, in the
 // units the screen is drawn in, its layout (landscape only when strictly wider than high, so
 // a square screen is portrait) and whether the fixed parts give way to large text.
-import { useWindowDimensions } from 'react-native';
-
 import { usePageZoom } from '@/platform/page_zoom';
+import { useWindowSize } from '@/platform/window_size';
 
 import { givesWayToText } from './large_text';
 
@@ -15,7 +14,7 @@ export interface ScreenSize {
 }
 
 export function useScreenSize(): ScreenSize {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const zoom = usePageZoom();
   const width = window.width / zoom;
   const height = window.height / zoom;

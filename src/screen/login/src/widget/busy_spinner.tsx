@@ -10,7 +10,13 @@ import { spinnerRing } from './busy_spinner_ring';
 /** One turn a second. */
 const TURN_MS = 1000;
 
-export function BusySpinner({ color }: { color: string }) {
+export function BusySpinner({
+  color,
+  testID = 'loading-login-spinner',
+}: {
+  color: string;
+  testID?: string;
+}) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const turning = Animated.loop(
@@ -27,7 +33,7 @@ export function BusySpinner({ color }: { color: string }) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
-      testID="loading-login-spinner"
+      testID={testID}
       aria-hidden
       style={[spinnerRing(color), { transform: [{ rotate }] }]}
     />

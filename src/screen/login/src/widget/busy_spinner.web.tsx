@@ -16,8 +16,12 @@ const TURNING_STYLE = {
 } as unknown as ViewStyle;
 const styles = StyleSheet.create({ turning: TURNING_STYLE });
 
-export function BusySpinner({ color }: { color: string }) {
-  return (
-    <View testID="loading-login-spinner" aria-hidden style={[spinnerRing(color), styles.turning]} />
-  );
+export function BusySpinner({
+  color,
+  testID = 'loading-login-spinner',
+}: {
+  color: string;
+  testID?: string;
+}) {
+  return <View testID={testID} aria-hidden style={[spinnerRing(color), styles.turning]} />;
 }

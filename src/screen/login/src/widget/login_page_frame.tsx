@@ -9,19 +9,13 @@
 // wrapper, so it hands the frame the direction of its words and the frame lays itself out in
 // it; a root screen (sign-in, no connection) follows the root page's wrapper.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  type ImageSourcePropType,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ImageSourcePropType, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { TextDirection } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
 import { assetSize } from '@/platform/asset_size';
 import { FOCUS_TARGET, moveFocusTo, takeOpener } from '@/platform/focus';
+import { KeyboardRoom } from '@/platform/keyboard_room';
 import { Picture } from '@/platform/picture';
 import { useSafeAreaInsets } from '@/platform/safe_area_provider';
 import { ScrollBox } from '@/platform/scroll_box';
@@ -308,7 +302,7 @@ export function LoginPageFrame({
       {panelView(styles.landscapePanel)}
     </View>
   ) : (
-    <KeyboardAvoidingView testID="portrait-body" behavior={KEYBOARD_BEHAVIOUR} style={styles.fill}>
+    <KeyboardRoom testID="portrait-body" behavior={KEYBOARD_BEHAVIOUR} style={styles.fill}>
       {largeText ? (
         // The band above the panel rather than under it: all the rest is the form's.
         <View style={styles.portraitArea}>
@@ -331,7 +325,7 @@ export function LoginPageFrame({
           {panelView({ ...styles.portraitPanel, height: panelHeight ?? height - bandHeight })}
         </View>
       )}
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 
   const frame = (
