@@ -1,4 +1,5 @@
 // Fakes of the platform ports for tests that run without a phone.
+import type { PageStack } from '../src/platform/page_stack_types';
 import { createSerialStore, type KeyValueStore } from '../src/platform/serial_store';
 import type { PlatformServices } from '../src/platform/services';
 import {
@@ -367,5 +368,39 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
       links,
       isIOS,
     },
+  };
+}
+
+/** A page stack that only records what it is asked, each move as a line in `moves`. */
+export interface RecordingPages extends PageStack {
+  readonly push: jest.Mock<void, [string]>;
+  readonly resetToRoot: jest.Mock<void, []>;
+  readonly goBack: jest.Mock<void, []>;
+  readonly canGoBack: jest.Mock<boolean, []>;
+  readonly onStack: jest.Mock<boolean, []>;
+  /** `open <key>`, `back`, `fresh root`, in order. */
+  readonly moves: string[];
+}
+
+/**
+ * A recording page stack; `canGoBack` answers as told (a page below, by default), and
+ * `onMove` hears each move as it is recorded.
+ */
+export function recordingPages({
+  canGoBack = true,
+  onMove = (_move: string) => {},
+} = {}): RecordingPages {
+  const moves: string[] = [];
+  const move = (line: string) => {
+    moves.push(line);
+    onMove(line);
+  };
+  return {
+    push: jest.fn((key: string) => move(`open ${key}`)),
+    resetToRoot: jest.fn(() => move('fresh root')),
+    goBack: jest.fn(() => move('back')),
+    canGoBack: jest.fn(() => canGoBack),
+    onStack: jest.fn(() => true),
+    moves,
   };
 }

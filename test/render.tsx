@@ -1,11 +1,9 @@
 // Draws a screen as its page draws it: with the page's context, and on the root page laid out
-// in the language's text direction. The context's page stack is the phone's, over a
-// navigation object that records what the stack asks of it.
+// in the language's text direction. The context's page stack records what it is asked.
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { ScreenContext } from '../src/model/screen_context';
-import { phonePageStack } from '../src/platform/native_stack';
 import type { TextDirection } from '../src/screen/login/src/config/language';
 import { LoginFooter } from '../src/screen/login/src/widget/footer_login';
 import { BUSY_DRAW_DELAY_MS } from '../src/screen/login/src/widget/use_busy_state';
@@ -13,25 +11,15 @@ import { ScreenContextReact } from '../src/screen/screen_context';
 import { TextDirectionRoot } from '../src/screen/text_direction_root';
 import { MessageBar } from '../src/shell/message_bar';
 
-/** The navigation object under a recording context; there is always a page to go back to. */
-export interface RecordingNavigation {
-  readonly dispatch: jest.Mock;
-  readonly canGoBack: jest.Mock<boolean, []>;
-  readonly goBack: jest.Mock;
-}
+import { recordingPages, type RecordingPages } from './fake_platform';
 
-/** A page's context whose page stack only records, and a message bar of its own. */
-export function recordingContext(): { context: ScreenContext; navigation: RecordingNavigation } {
-  const navigation: RecordingNavigation = {
-    dispatch: jest.fn(),
-    canGoBack: jest.fn(() => true),
-    goBack: jest.fn(),
-  };
-  const context: ScreenContext = {
-    pages: phonePageStack(navigation),
-    messageBar: new MessageBar(),
-  };
-  return { context, navigation };
+/**
+ * A page's context whose page stack only records (there is always a page to go back to), and
+ * a message bar of its own.
+ */
+export function recordingContext(): { context: ScreenContext; pages: RecordingPages } {
+  const pages = recordingPages();
+  return { context: { pages, messageBar: new MessageBar() }, pages };
 }
 
 export interface PageOptions {
@@ -52,7 +40,7 @@ export function inPage(screen: ReactElement, { direction, context }: PageOptions
 export interface RenderedPage extends RenderResult {
   readonly context: ScreenContext;
   /** The context's page stack when the helper made the context, undefined otherwise. */
-  readonly navigation: RecordingNavigation | undefined;
+  readonly pages: RecordingPages | undefined;
   /** Draws `screen` again in the same page (a new size, new inputs). */
   redraw(screen: ReactElement): void;
 }
@@ -60,14 +48,14 @@ export interface RenderedPage extends RenderResult {
 /** Renders `screen` in a page; with no context given, in a fresh recording one. */
 export function renderPage(screen: ReactElement, options: Partial<PageOptions> = {}): RenderedPage {
   let { context } = options;
-  let navigation: RecordingNavigation | undefined;
-  if (!context) ({ context, navigation } = recordingContext());
+  let pages: RecordingPages | undefined;
+  if (!context) ({ context, pages } = recordingContext());
   const page: PageOptions = { direction: options.direction, context };
   const view = render(inPage(screen, page));
   // Assigned onto the result rather than spread: some of its fields are getters.
   return Object.assign(view, {
     context,
-    navigation,
+    pages,
     redraw: (next: ReactElement) => view.rerender(inPage(next, page)),
   });
 }

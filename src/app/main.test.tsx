@@ -5,10 +5,8 @@ import { deferred, flushPromises } from '../../test/deferred';
 import { fakePlatform } from '../../test/fake_platform';
 import type { ScreenContext } from '../model/screen_context';
 import { openFreshRoot } from '../model/screen_context';
-import { navigationTheme } from '../platform/native_stack';
 import type { StoredEntries } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
-import { PRIMARY_COLOUR } from '../screen/theme';
 import { _MyAppState } from '../shell/app_state';
 
 import { MyApp } from './main';
@@ -203,11 +201,5 @@ describe('MyApp', () => {
     view.unmount();
     expect(fake.connectivity.subscriberCount).toBe(0);
     expect(fake.systemBars.calls).toEqual(['hide', 'show']);
-  });
-
-  test('one light look with the standard red, also in dark mode', () => {
-    const theme = navigationTheme(PRIMARY_COLOUR);
-    expect(theme.dark).toBe(false);
-    expect(theme.colors.primary).toBe('#F44336');
   });
 });

@@ -14,7 +14,6 @@ import { WebViewAheadHost } from '../platform/web_view_ahead';
 import { HeroFlightHost } from '../screen/hero';
 import { NO_CONNEXION_PICTURES } from '../screen/no-connexion';
 import { preloadPictures } from '../screen/preload_pictures';
-import { PRIMARY_COLOUR } from '../screen/theme';
 import { _MyAppState } from '../shell/app_state';
 
 import { MessageBarHost } from './message_bar_host';
@@ -46,7 +45,6 @@ export function MyApp({ services, shell }: { services?: PlatformServices; shell?
           <PageErrorBoundary shell={state}>
             <PageStackHost
               title={APP_TITLE}
-              primaryColour={PRIMARY_COLOUR}
               renderPage={renderPage}
             />
           </PageErrorBoundary>

@@ -1,8 +1,8 @@
 // Browser-preview face of the page stack, not a product: the pages as plain views, the one on
 // top shown and the ones below kept as they were (hidden), each page opened on top given an
 // entry in the browser's history (browser_history.web.ts), so the browser's Back closes it as the
-// system Back does on a phone; Escape closes it too. The phone face's React Navigation stays
-// out of the preview.
+// system Back does on a phone; Escape closes it too. The phone face's native stack stays out
+// of the preview.
 //
 // Each change (a page opened, closed, or the stack reset) is drawn inside one of the
 // browser's view transitions where it has them and the user has not asked for reduced
@@ -19,12 +19,14 @@ import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../helpers/use_latest';
 
 import { browserHistory, type HistoryStop } from './browser_history.web';
-import type { PageChange, PageStack, PageStackHostProps } from './page_stack_types';
+import {
+  PAGE_BACKGROUND,
+  type PageChange,
+  type PageStack,
+  type PageStackHostProps,
+} from './page_stack_types';
 
 export type { PageChange, PageStack, PageStackHostProps } from './page_stack_types';
-
-/** The colour behind every page: the phone face's (React Navigation's light background). */
-const PAGE_BACKGROUND = 'rgb(242, 242, 242)';
 
 interface Entry {
   readonly id: number;

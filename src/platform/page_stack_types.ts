@@ -1,5 +1,5 @@
-// The page stack as the frame and the screens see it, whichever face draws it: React
-// Navigation's native stack on phones, a small stack over the browser's history in the
+// The page stack as the frame and the screens see it, whichever face draws it: the native
+// stack of react-native-screens on phones, a small stack over the browser's history in the
 // preview. The app has one kind of page: the root page, and pages opened on top of it
 // that a key names (the frame keeps what each key draws).
 import type { ReactElement } from 'react';
@@ -35,7 +35,8 @@ export interface PageStackHostProps {
   renderPage(key: string | undefined, stack: PageStack): ReactElement | null;
   /** The app's name: the title of every page (the browser tab's in the preview). */
   title: string;
-  /** The accent of the stack's own parts. */
-  primaryColour: string;
   onPageChange?(change: PageChange): void;
 }
+
+/** The colour behind every page, light in dark mode as well. */
+export const PAGE_BACKGROUND = 'rgb(242, 242, 242)';

@@ -1,10 +1,16 @@
 // The logo's flight as the phone's page stack drives it: two pages carrying the logo, each
-// with its own transition progress and its own page events (as the native stack gives
+// with its own transition progress and its own transition events (as the native stack gives
 // them), and the flying copy drawn above them.
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Context, ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
+
+import { PageStackHost, type PageStack } from '@/platform/page_stack';
+import {
+  PageOfStackContext,
+  PageTransitions,
+  type PageTransitionEvent,
+} from '@/platform/page_transitions';
 
 import { HERO_LOGIN_TAG, HeroFlightHost, HeroLogo } from './hero';
 
@@ -21,33 +27,21 @@ const TransitionProgressContext = (progressModule as { default: Context<Progress
 
 const LOGO = require('../../assets/images/logo.png');
 
-type Listener = (event: { data?: { closing?: boolean } }) => void;
-
 /** A page of the native stack, as a screen inside it sees it. */
 function fakePage(key: string) {
-  const listeners = new Map<string, Set<Listener>>();
-  const navigation = {
-    addListener: (type: string, listener: Listener) => {
-      if (!listeners.has(type)) listeners.set(type, new Set());
-      listeners.get(type)!.add(listener);
-      return () => listeners.get(type)!.delete(listener);
-    },
-  };
+  const page = { id: key, transitions: new PageTransitions() };
   const progress = new Animated.Value(0);
-  const emit = (type: string, data?: { closing: boolean }) =>
-    act(() => listeners.get(type)?.forEach((listener) => listener({ data })));
+  const emit = (event: PageTransitionEvent) => act(() => page.transitions.emit(event));
   const Page = ({ children }: { children: ReactNode }) => (
-    <NavigationContext.Provider value={navigation as never}>
-      <NavigationRouteContext.Provider value={{ key, name: '/' } as never}>
-        <TransitionProgressContext.Provider
-          value={{ progress, closing: new Animated.Value(0), goingForward: new Animated.Value(0) }}
-        >
-          <View testID={`page-${key}`}>{children}</View>
-        </TransitionProgressContext.Provider>
-      </NavigationRouteContext.Provider>
-    </NavigationContext.Provider>
+    <PageOfStackContext.Provider value={page}>
+      <TransitionProgressContext.Provider
+        value={{ progress, closing: new Animated.Value(0), goingForward: new Animated.Value(0) }}
+      >
+        <View testID={`page-${key}`}>{children}</View>
+      </TransitionProgressContext.Provider>
+    </PageOfStackContext.Provider>
   );
-  return { key, Page, progress, emit, listeners };
+  return { key, Page, progress, emit };
 }
 
 const PLACES = {
@@ -136,7 +130,7 @@ describe('the logo flight', () => {
   test('a page opened on top: the logo flies from the sign-in screen to it with the push', () => {
     const { signUp } = drawTwoPages();
     expect(flying()).toBeUndefined();
-    signUp.emit('transitionStart', { closing: false });
+    signUp.emit({ kind: 'start', closing: false });
     expect(flying()).toBeDefined();
     expectFlownTo(PLACES['sign-in']);
     // Both logos give way to the flying one.
@@ -145,43 +139,43 @@ describe('the logo flight', () => {
     expectFlownTo({ x: 145, y: 39.5, width: 100, height: 60 });
     act(() => signUp.progress.setValue(1));
     expectFlownTo(PLACES['sign-up']);
-    signUp.emit('transitionEnd', { closing: false });
+    signUp.emit({ kind: 'end', closing: false });
     expect(flying()).toBeUndefined();
     expect([opacityOf('sign-in'), opacityOf('sign-up')]).toEqual([1, 1]);
   });
 
   test('the page closed by the app: the logo flies back from where it was', () => {
     const { signIn, signUp, closeSignUp } = drawTwoPages();
-    signUp.emit('transitionStart', { closing: false });
-    signUp.emit('transitionEnd', { closing: false });
+    signUp.emit({ kind: 'start', closing: false });
+    signUp.emit({ kind: 'end', closing: false });
     // The app's pop takes the page out before the native pop transition starts.
     closeSignUp();
-    signIn.emit('transitionStart', { closing: false });
+    signIn.emit({ kind: 'start', closing: false });
     expectFlownTo(PLACES['sign-up']);
     act(() => signIn.progress.setValue(1));
     expectFlownTo(PLACES['sign-in']);
-    signIn.emit('transitionEnd', { closing: false });
+    signIn.emit({ kind: 'end', closing: false });
     expect(flying()).toBeUndefined();
     expect(opacityOf('sign-in')).toBe(1);
   });
 
   test('a back swipe follows the finger, and letting go puts the logo back', () => {
     const { signIn, signUp } = drawTwoPages();
-    signUp.emit('transitionStart', { closing: false });
-    signUp.emit('transitionEnd', { closing: false });
-    signIn.emit('transitionStart', { closing: false });
+    signUp.emit({ kind: 'start', closing: false });
+    signUp.emit({ kind: 'end', closing: false });
+    signIn.emit({ kind: 'start', closing: false });
     // A quarter of the way back: 50 high on its way to 70, its centre from 84 towards 55.
     act(() => signIn.progress.setValue(0.25));
     expectFlownTo({ x: 145, y: 49.25, width: 100, height: 55 });
-    signUp.emit('gestureCancel');
+    signUp.emit({ kind: 'gestureCancel' });
     expect(flying()).toBeUndefined();
     expect([opacityOf('sign-in'), opacityOf('sign-up')]).toEqual([1, 1]);
   });
 
   test('a page closing or covered is no flight of its own', () => {
     const { signIn, signUp } = drawTwoPages();
-    signIn.emit('transitionStart', { closing: true });
-    signUp.emit('transitionEnd', { closing: true });
+    signIn.emit({ kind: 'start', closing: true });
+    signUp.emit({ kind: 'end', closing: true });
     expect(flying()).toBeUndefined();
   });
 
@@ -193,6 +187,42 @@ describe('the logo flight', () => {
       </View>,
     );
     expect(screen.getByTestId(HERO_LOGIN_TAG).props.source).toBe(LOGO);
+    expect(flying()).toBeUndefined();
+  });
+
+  test("on the phone's own stack: the screen's native events and progress fly it", async () => {
+    const stacks = new Map<string, PageStack>();
+    render(
+      <View>
+        <PageStackHost
+          title="Zimbrel"
+          renderPage={(key, stack) => {
+            const name = key ?? 'sign-in';
+            stacks.set(name, stack);
+            const height = name === 'sign-in' ? 70 : 50;
+            return (
+              <View testID={`page-${name}`}>
+                <HeroLogo source={LOGO} style={{ width: 100, height }} />
+              </View>
+            );
+          }}
+        />
+        <HeroFlightHost />
+      </View>,
+    );
+    layOut('sign-in');
+    await act(async () => stacks.get('sign-in')!.push('sign-up'));
+    layOut('sign-up');
+    const screenOf = (name: string) => {
+      let node = screen.getByTestId(`page-${name}`).parent;
+      while (node && node.type !== 'RNSScreen') node = node.parent;
+      return node!;
+    };
+    act(() => fireEvent(screenOf('sign-up'), 'willAppear'));
+    // The copy is drawn only with the appearing page's progress to follow.
+    expect(flying()).toBeDefined();
+    expectFlownTo(PLACES['sign-in']);
+    act(() => fireEvent(screenOf('sign-up'), 'appear'));
     expect(flying()).toBeUndefined();
   });
 });

@@ -7,8 +7,7 @@
 // pace with the standard push and pop, with the system Back, and with a back swipe that is
 // held, reversed or let go. The rules of when it flies are in hero_flight.ts; the browser
 // preview has its own face (hero.web.tsx).
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Image,
@@ -19,6 +18,8 @@ import {
   View,
 } from 'react-native';
 import { useTransitionProgress } from 'react-native-screens';
+
+import { usePageOfStack } from '@/platform/page_transitions';
 
 import { HeroFlights, type Rect } from './hero_flight';
 
@@ -50,12 +51,12 @@ export function HeroLogo({
   source: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
 }) {
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
+  const pageOfStack = usePageOfStack();
   const progress = usePageProgress();
   // Outside a page (a screen drawn on its own) the logo still takes part, under its own key.
   const ownKey = useId();
-  const page = route?.key ?? ownKey;
+  const page = pageOfStack ? `page ${pageOfStack.id}` : ownKey;
+  const transitions = pageOfStack?.transitions;
   const picture = useRef<Image>(null);
   const hidden = useSyncExternalStore(
     (listener) => heroFlights.subscribe(listener),
@@ -64,22 +65,17 @@ export function HeroLogo({
 
   useEffect(() => {
     heroFlights.add(page);
-    const listening = navigation
-      ? [
-          navigation.addListener('transitionStart' as never, (event: TransitionEvent) => {
-            if (!event.data?.closing) heroFlights.appearing(page);
-          }),
-          navigation.addListener('transitionEnd' as never, (event: TransitionEvent) => {
-            if (!event.data?.closing) heroFlights.appeared(page);
-          }),
-          navigation.addListener('gestureCancel' as never, () => heroFlights.cancelled(page)),
-        ]
-      : [];
+    const stop = transitions?.listen((event) => {
+      if (event.kind === 'gestureCancel') heroFlights.cancelled(page);
+      else if (event.closing) return;
+      else if (event.kind === 'start') heroFlights.appearing(page);
+      else heroFlights.appeared(page);
+    });
     return () => {
-      for (const stop of listening) stop();
+      stop?.();
       heroFlights.remove(page);
     };
-  }, [navigation, page]);
+  }, [transitions, page]);
   // What the flying copy draws, kept current for a flight that starts later.
   useEffect(() => heroFlights.restyle(page, { source, progress }), [page, source, progress]);
 
@@ -98,10 +94,6 @@ export function HeroLogo({
       }
     />
   );
-}
-
-interface TransitionEvent {
-  data?: { closing?: boolean };
 }
 
 /**

@@ -3,15 +3,13 @@
  */
 // The password flows against a real HTTP server on loopback standing in for the account
 // service, with the store, the message bar and the page stack recorded.
-import { CommonActions } from '@react-navigation/native';
 
-import { FakeResolver, FakeStore } from '../../test/fake_platform';
+import { FakeResolver, FakeStore, recordingPages } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch, type Answer } from '../../test/loopback_server';
 import { RestDataSource } from '../helpers/rest_data_source';
 import { FieldDrafts } from '../model/field_drafts';
 import type { ScreenContext } from '../model/screen_context';
 import { SignUpModel } from '../model/sign_up_model';
-import { phonePageStack, type PageNavigation } from '../platform/native_stack';
 import { INTERNET_TEXT, UNKNOWN_ERROR } from '../screen/login/src/config/fixed_texts';
 
 import { MessageBar } from './message_bar';
@@ -55,7 +53,6 @@ function harness() {
   const resolver = new FakeResolver();
   const messages: string[] = [];
   const busy: boolean[] = [];
-  const dispatched: unknown[] = [];
   let redraws = 0;
   const shell: PasswordShell = {
     domain: 'ar.zimbrel.example',
@@ -72,14 +69,8 @@ function harness() {
     // Whether a failure is shown offline is the shell's own rule (app_state_requests.test.ts).
     showFailure: (message) => messages.push(message),
   };
-  const context: ScreenContext = {
-    pages: phonePageStack({
-      dispatch: (action: unknown) => void dispatched.push(action),
-      canGoBack: () => false,
-      goBack: () => undefined,
-    } as PageNavigation),
-    messageBar: new MessageBar(),
-  };
+  const pages = recordingPages({ canGoBack: false });
+  const context: ScreenContext = { pages, messageBar: new MessageBar() };
   const setIsRequest = (value: boolean) => busy.push(value);
   const settle = () => store.port.readAll();
   return {
@@ -88,7 +79,7 @@ function harness() {
     resolver,
     messages,
     busy,
-    dispatched,
+    dispatched: pages.moves,
     context,
     setIsRequest,
     settle,
@@ -96,7 +87,7 @@ function harness() {
   };
 }
 
-const FRESH_ROOT = CommonActions.reset({ index: 0, routes: [{ name: '/' }] });
+const FRESH_ROOT = 'fresh root';
 
 describe('sign-in', () => {
   test('stores the session in order, redraws once, and shows nothing', async () => {

@@ -11,12 +11,12 @@ import {
   FakeResolver,
   FakeStore,
   FakeTracking,
+  recordingPages,
 } from '../../test/fake_platform';
 import { LoopbackServer, useNodeFetch } from '../../test/loopback_server';
 import { RestDataSource } from '../helpers/rest_data_source';
 import type { ScreenContext } from '../model/screen_context';
 import { TypeLogo } from '../model/type_login';
-import { phonePageStack, type PageNavigation } from '../platform/native_stack';
 import { STORE_KEYS, type StoreKey } from '../platform/types';
 import { LanguageSelected } from '../screen/login/src/config/language';
 import { FACEBOOK_COLOUR, GOOGLE_COLOUR } from '../screen/theme';
@@ -78,15 +78,13 @@ class RecordingShell implements SocialShell {
     this.log.push(`message ${message}`);
   }
 
-  /** A screen's context whose navigations are logged under `name`. */
+  /** A screen's context whose page moves are logged under `name`. */
   context(name: string): ScreenContext {
-    const navigation = {
-      dispatch: (action: { type: string; payload?: { routes?: { name: string }[] } }) =>
-        void this.log.push(`${name}: ${action.type} ${action.payload?.routes?.[0]?.name}`),
-      canGoBack: () => false,
-      goBack: () => undefined,
-    } as PageNavigation;
-    return { pages: phonePageStack(navigation), messageBar: new MessageBar() };
+    const pages = recordingPages({
+      canGoBack: false,
+      onMove: (move) => this.log.push(`${name}: ${move}`),
+    });
+    return { pages, messageBar: new MessageBar() };
   }
 }
 
@@ -120,7 +118,7 @@ describe('Facebook', () => {
     expect(shell.facebookSignIn.calls).toEqual(['logInWithPermissions public_profile,email']);
     expect(server.last.path).toBe('/fb-mobile.php');
     expect(server.last.body.toString()).toBe('access=FB-T0KEN');
-    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: fresh root']);
     expect(debugLines.join('\n')).not.toContain('FB-T0KEN');
   });
 
@@ -226,7 +224,7 @@ describe('Facebook on iOS: App Tracking Transparency first', () => {
       'after 1 tracking request',
       'logInWithPermissions public_profile,email',
     ]);
-    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: fresh root']);
   });
 
   test.each<[string, FakeTracking['answers'], string]>([
@@ -254,7 +252,7 @@ describe('Facebook on iOS: App Tracking Transparency first', () => {
 
     expect(shell.tracking.requests).toBe(3);
     expect(shell.facebookSignIn.calls).toEqual(['logInWithPermissions public_profile,email']);
-    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: fresh root']);
   });
 
   test('Android never asks', async () => {
@@ -264,7 +262,7 @@ describe('Facebook on iOS: App Tracking Transparency first', () => {
     await facebookAction(shell, shell.context('pressed'));
 
     expect(shell.tracking.requests).toBe(0);
-    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isFbLoggedIn'), 'pressed: fresh root']);
   });
 
   test('the Google sign-in never asks, on iOS either', async () => {
@@ -274,7 +272,7 @@ describe('Facebook on iOS: App Tracking Transparency first', () => {
     await googleAction(shell, shell.context('build'));
 
     expect(shell.tracking.requests).toBe(0);
-    expect(shell.log).toEqual([...sessionWrites('isGMLoggedIn'), 'build: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isGMLoggedIn'), 'build: fresh root']);
   });
 });
 
@@ -287,7 +285,7 @@ describe('Google', () => {
     expect(shell.googleClient.calls).toEqual(['signIn', 'getCurrentUser', 'getTokens']);
     expect(server.last.path).toBe('/gm-mobile.php');
     expect(server.last.body.toString()).toBe('idtoken=GM-ID-T0KEN');
-    expect(shell.log).toEqual([...sessionWrites('isGMLoggedIn'), 'build: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isGMLoggedIn'), 'build: fresh root']);
     expect(debugLines).toEqual([]);
   });
 
@@ -362,7 +360,7 @@ describe('Apple', () => {
     expect(server.last.body.toString()).toBe(
       'identitytoken=AP.ID.T0KEN&firstname=Zo%C3%A9&lastname=Le+Gall',
     );
-    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: fresh root']);
     expect(debugLines).toEqual([]);
   });
 
@@ -372,7 +370,7 @@ describe('Apple', () => {
     await appleAction(shell, shell.context('build'));
 
     expect(server.last.body.toString()).toBe('identitytoken=AP.ID.T0KEN');
-    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: fresh root']);
   });
 
   test.each<[string, (shell: RecordingShell) => void, string]>([
@@ -447,7 +445,7 @@ describe('Apple', () => {
     shell.appleSignIn.acceptWith('AP.ID.T0KEN');
     await appleAction(shell, shell.context('build'));
     expect(shell.tracking.requests).toBe(0);
-    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: RESET /']);
+    expect(shell.log).toEqual([...sessionWrites('isAppleLoggedIn'), 'build: fresh root']);
   });
 });
 
@@ -471,9 +469,9 @@ describe('the button list', () => {
   });
 
   test.each([
-    ['Facebook', 0, 'pressed: RESET /', 'isFbLoggedIn'],
-    ['Google', 1, 'build: RESET /', 'isGMLoggedIn'],
-    ['Apple', 2, 'build: RESET /', 'isAppleLoggedIn'],
+    ['Facebook', 0, 'pressed: fresh root', 'isFbLoggedIn'],
+    ['Google', 1, 'build: fresh root', 'isGMLoggedIn'],
+    ['Apple', 2, 'build: fresh root', 'isAppleLoggedIn'],
   ])(
     'the %s button runs its action, navigating from the right context',
     async (_name, index, navigation, flag) => {

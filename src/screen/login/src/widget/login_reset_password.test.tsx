@@ -22,7 +22,7 @@ type Code = 'fr' | 'ar';
 const PORTRAIT: Size = { width: 390, height: 844 };
 const LANDSCAPE: Size = { width: 844, height: 390 };
 
-const { context: fakeContext, navigation } = recordingContext();
+const { context: fakeContext, pages } = recordingContext();
 
 function page(code: Code, onReset: jest.Mock) {
   return inPage(
@@ -203,7 +203,7 @@ describe('LoginResetPassword', () => {
     turn(size === PORTRAIT ? LANDSCAPE : PORTRAIT);
     expect(lines()).toBe(2);
     fireEvent.press(arrow!);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(pages.goBack).toHaveBeenCalledTimes(1);
   });
 
   test('landscape: the logo column leads the row, so it is on the right in Arabic', () => {

@@ -20,7 +20,7 @@ type Code = 'fr' | 'ar' | 'en';
 const PORTRAIT: Size = { width: 390, height: 844 };
 const LANDSCAPE: Size = { width: 844, height: 390 };
 
-const { context: fakeContext, navigation } = recordingContext();
+const { context: fakeContext, pages } = recordingContext();
 
 const FIELD_IDS = [
   'field-login',
@@ -303,7 +303,7 @@ describe('LoginSignUp', () => {
     });
     expect(style(field('field-login')).textAlign).toBe(rtl ? 'right' : 'left');
     fireEvent.press(arrow!);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(pages.goBack).toHaveBeenCalledTimes(1);
     // The footer is part of the portrait form only.
     expect(screen.queryAllByTestId('login-footer')).toHaveLength(size === PORTRAIT ? 1 : 0);
   });

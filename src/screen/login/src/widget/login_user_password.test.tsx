@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
@@ -14,7 +13,6 @@ import {
 } from '../config/language';
 import type { Glyph } from '@/model/glyph';
 import { LoginTypeLoginModel, TypeLogo } from '@/model/type_login';
-import { ROOT_ROUTE } from '@/platform/native_stack';
 import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
 import { HeroLogo } from '@/screen/hero';
 import { pageElement } from '@/screen/screen_context';
@@ -39,7 +37,7 @@ const SQUARE: Size = { width: 600, height: 600 };
 const ROW = LANGUAGE_CODES;
 
 /** A page stack that records what the screen asks of it. */
-const { context: fakeContext, navigation } = recordingContext();
+const { context: fakeContext, pages } = recordingContext();
 
 const RESET_PAGE = <Text>reset page</Text>;
 const SIGN_UP_PAGE = <Text>sign-up page</Text>;
@@ -110,12 +108,7 @@ const testIDs = (nodes: readonly (ReactTestInstance | string)[]) =>
   nodes.map((node) => (typeof node === 'string' ? node : node.props.testID));
 
 /** The pages pushed on the stack, by their elements. */
-const pushedPages = () =>
-  navigation.dispatch.mock.calls.map(([action]) => {
-    expect(action).toMatchObject({ type: StackActions.push(ROOT_ROUTE).type });
-    expect(action.payload.name).toBe(ROOT_ROUTE);
-    return pageElement(action.payload.params.page);
-  });
+const pushedPages = () => pages.push.mock.calls.map(([key]) => pageElement(key));
 
 // The icon font is loaded once up front, as the app does before its screens show.
 beforeAll(() => loadAsync(GLYPH_FONTS));

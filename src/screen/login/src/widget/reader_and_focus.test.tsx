@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function draw(screenElement: ReactElement, code: Code, root = true) {
-  const { context, navigation } = recordingContext();
+  const { context, pages } = recordingContext();
   const page = inPage(screenElement, { context });
   // A root screen sits in the root page's wrapper, which gives the direction and language;
   // a page opened on top wraps itself.
@@ -51,7 +51,7 @@ function draw(screenElement: ReactElement, code: Code, root = true) {
   ) : (
     page
   );
-  return { ...render(drawn), navigation };
+  return { ...render(drawn), pages };
 }
 
 function signIn(code: Code, pages: { reset?: ReactElement; signUp?: ReactElement } = {}) {
@@ -164,13 +164,11 @@ describe('the focus when a page opens and closes', () => {
   ] as const)(
     'the page opened by %s gives the focus back to that link when it closes',
     (link, key, page) => {
-      const { navigation } = draw(signIn('fr', { [key]: page('fr') }), 'fr');
+      const { pages } = draw(signIn('fr', { [key]: page('fr') }), 'fr');
       fireEvent.press(screen.getByTestId(link));
       // The page the link pushed, drawn as its page would draw it.
-      const pushed = navigation.dispatch.mock.calls[0][0] as {
-        payload: { params: { page: string } };
-      };
-      const opened = draw(pageElement(pushed.payload.params.page)!, 'fr', false);
+      const [pushed] = pages.push.mock.calls[0]!;
+      const opened = draw(pageElement(pushed)!, 'fr', false);
       expect(sent).toEqual([['title', 'focus']]);
       opened.unmount();
       expect(sent).toEqual([
