@@ -1,8 +1,9 @@
 // What the app's Android bundle may hold over a blank SDK app's, package by package (Hermes
 // bytecode mapped to each package's sources, less the blank's of the same package), and the
-// parts of packages the app stopped loading, which must stay out. npm test's Android bundle
-// stage applies them, so a package that grows past its share, a new package, or a dropped part
-// coming back (an import of the Facebook SDK's index, say) fails there, named.
+// packages and parts of packages the app stopped loading, which must stay out. npm test's
+// Android bundle stage applies them, so a package that grows past its share, a new package, or
+// a dropped package or part coming back (React Navigation, an import of the Facebook SDK's
+// index, say) fails there, named.
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
@@ -14,30 +15,37 @@ const KB = 1024;
 /** Bytecode each package may add over the blank app, in KB (about a tenth above today's). */
 const LIMITS_KB = {
   'app: src/': 116,
-  '@react-navigation/core': 81,
   'react-native-screens': 30,
-  '@react-navigation/elements': 26,
-  '@react-navigation/native': 20,
-  '@react-navigation/routers': 19,
-  unmapped: 14,
-  '@react-navigation/native-stack': 12.5,
-  'color-convert': 10.5,
+  unmapped: 9,
   'react-native-webview': 8,
   'expo-font': 7.5,
   '@expo/vector-icons': 7,
   '@react-native-google-signin/google-signin': 6.6,
   '@react-native-community/netinfo': 6.5,
-  color: 6,
   'react-native-safe-area-context': 4.6,
   'react-native-fbsdk-next': 4,
-  'react-is': 3.6,
-  'color-string': 3.2,
   'expo-secure-store': 3,
   'expo-navigation-bar': 2.9,
-  'color-name': 2,
 };
 /** Any other package's bytecode over the blank's. */
 const OTHER_KB = 1.5;
+
+/**
+ * Packages the app no longer needs, which must not come back at all: React Navigation (the
+ * phones' page stack is react-native-screens' own) and the colour libraries its parts pulled in.
+ */
+const DROPPED_PACKAGES = [
+  '@react-navigation/core',
+  '@react-navigation/elements',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/routers',
+  'color',
+  'color-convert',
+  'color-name',
+  'color-string',
+  'simple-swizzle',
+];
 
 /**
  * Sources the app no longer takes in: the Facebook SDK's index (it loads every part of the
@@ -62,6 +70,10 @@ function limitProblems(app, blank) {
   const problems = [];
   for (const [name, bytes] of app.bytes) {
     const over = bytes - (blank.bytes.get(name) ?? 0);
+    if (DROPPED_PACKAGES.includes(name)) {
+      if (over > 0) problems.push(`${name} is back in the bundle, which no longer needs it`);
+      continue;
+    }
     const limit = (LIMITS_KB[name] ?? OTHER_KB) * KB;
     if (over > limit) {
       problems.push(
@@ -97,4 +109,11 @@ function checkBundleLimits({ appBundle, platform, runExport, bundleFiles }) {
   }
 }
 
-module.exports = { checkBundleLimits, DROPPED, limitProblems, LIMITS_KB, OTHER_KB };
+module.exports = {
+  checkBundleLimits,
+  DROPPED,
+  DROPPED_PACKAGES,
+  limitProblems,
+  LIMITS_KB,
+  OTHER_KB,
+};

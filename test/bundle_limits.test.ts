@@ -46,6 +46,16 @@ test.each<[string, Composition, string[]]>([
     ['react-native-fbsdk-next/lib/commonjs/index.js is back in the bundle'],
   ],
   [
+    'a package the app no longer needs back, however small',
+    app([['@react-navigation/native', 200]]),
+    ['@react-navigation/native is back in the bundle, which no longer needs it'],
+  ],
+  [
+    'a colour library back as a part of another',
+    app([['color-string', 2 * KB]]),
+    ['color-string is back in the bundle, which no longer needs it'],
+  ],
+  [
     'expo-audio’s hooks back',
     app([], ['/p/node_modules/expo-audio/build/ExpoAudio.js']),
     ['expo-audio/build/ExpoAudio.js is back in the bundle'],
