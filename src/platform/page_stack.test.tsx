@@ -146,9 +146,7 @@ const screenOf = (name: string) => {
   return node!;
 };
 const drawnPages = () =>
-  screen
-    .queryAllByText(/^page /, { includeHiddenElements: true })
-    .map((node) => node.props.testID);
+  screen.queryAllByText(/^page /, { includeHiddenElements: true }).map((node) => node.props.testID);
 
 describe('PageStackHost', () => {
   test('draws the root page, pages pushed on top and back, and tells each move once drawn', async () => {

@@ -19,47 +19,37 @@ import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../helpers/use_latest';
 
 import { browserHistory, type HistoryStop } from './browser_history.web';
-import {
-  PAGE_BACKGROUND,
-  type PageChange,
-  type PageStack,
-  type PageStackHostProps,
-} from './page_stack_types';
+import { PageEntries, type PageEntry } from './page_entries';
+import { PAGE_BACKGROUND, type PageStackHostProps } from './page_stack_types';
 
 export type { PageChange, PageStack, PageStackHostProps } from './page_stack_types';
 
-interface Entry {
-  readonly id: number;
-  readonly key: string | undefined;
+interface Entry extends PageEntry {
   stop?: HistoryStop;
 }
 
-/** The stack of the preview's pages, and the handle each page gets on it. */
-class WebPageStack {
-  private ids = 0;
-  entries: readonly Entry[] = [{ id: 0, key: undefined }];
-  private readonly handles = new Map<number, PageStack>();
-  private unheard: PageChange[] = [];
-
+/** The stack of the preview's pages (page_entries.ts), each page on top in the browser's history. */
+class WebPageStack extends PageEntries<Entry> {
   /**
    * The pages as drawn. They follow `entries` at each drawn change (in a view transition, a
    * moment after it), so a redraw of the frame in between still draws what was captured.
    */
   drawn: readonly Entry[] = this.entries;
-  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** The changes since the last call, for the frame once they are drawn. */
-  takeChanges(): PageChange[] {
-    return this.unheard.splice(0);
+  protected makeEntry(id: string, key: string | undefined): Entry {
+    const entry: Entry = { id, key };
+    // The browser went back past this page: it closes, with whatever was above it.
+    if (key !== undefined) {
+      entry.stop = browserHistory.push(() => this.closeFrom(this.entries.indexOf(entry)));
+    }
+    return entry;
   }
 
-  private changed(change: PageChange): void {
-    this.unheard.push(change);
+  protected closing(entry: Entry): void {
+    if (entry.stop) browserHistory.remove(entry.stop);
+  }
+
+  protected moved(): void {
     drawChange(
       () => flushSync(() => this.draw()),
       () => this.draw(),
@@ -70,57 +60,7 @@ class WebPageStack {
   private draw(): void {
     if (this.drawn === this.entries) return;
     this.drawn = this.entries;
-    for (const listener of this.listeners) listener();
-  }
-
-  handle(id: number): PageStack {
-    let handle = this.handles.get(id);
-    if (!handle) {
-      handle = {
-        push: (key) => this.push(key),
-        resetToRoot: () => this.resetToRoot(),
-        goBack: () => this.goBack(),
-        canGoBack: () => this.entries.length > 1,
-        onStack: () => this.entries.some((entry) => entry.id === id),
-      };
-      // A page that has left the stack but is still drawn, until its change is, keeps none.
-      if (this.entries.some((entry) => entry.id === id)) this.handles.set(id, handle);
-    }
-    return handle;
-  }
-
-  private push(key: string): void {
-    this.ids += 1;
-    const entry: Entry = { id: this.ids, key };
-    // The browser went back past this page: it closes, with whatever was above it.
-    entry.stop = browserHistory.push(() => this.closeFrom(entry));
-    this.entries = [...this.entries, entry];
-    this.changed({ kind: 'opened', key });
-  }
-
-  private closeFrom(entry: Entry): void {
-    const index = this.entries.indexOf(entry);
-    if (index < 1) return;
-    const closing = this.entries.slice(index);
-    this.entries = this.entries.slice(0, index);
-    for (const { id } of closing) this.handles.delete(id);
-    this.changed({ kind: 'closed', key: entry.key! });
-  }
-
-  goBack(): void {
-    const top = this.entries.at(-1);
-    if (!top || this.entries.length < 2) return;
-    if (top.stop) browserHistory.remove(top.stop);
-    this.closeFrom(top);
-  }
-
-  private resetToRoot(): void {
-    const first = this.entries[1];
-    if (first?.stop) browserHistory.remove(first.stop);
-    this.handles.clear();
-    this.ids += 1;
-    this.entries = [{ id: this.ids, key: undefined }];
-    this.changed({ kind: 'reset' });
+    this.notify();
   }
 }
 
@@ -190,7 +130,7 @@ export function PageStackHost(props: PageStackHostProps) {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (stack.entries.length < 2) return;
       event.preventDefault();
-      stack.goBack();
+      stack.back();
     };
     // Heard on the way down: React Native Web's text fields stop every key from bubbling up,
     // and Escape must close the page from a field as well.
