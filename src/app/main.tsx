@@ -43,10 +43,7 @@ export function MyApp({ services, shell }: { services?: PlatformServices; shell?
       <ShellContext.Provider value={state}>
         <View style={styles.frame}>
           <PageErrorBoundary shell={state}>
-            <PageStackHost
-              title={APP_TITLE}
-              renderPage={renderPage}
-            />
+            <PageStackHost title={APP_TITLE} renderPage={renderPage} />
           </PageErrorBoundary>
           {/* The logo flying between pages is drawn above them all. */}
           <HeroFlightHost />
