@@ -60,6 +60,8 @@ import type { SystemBackPort } from './platform/system_back_types';
 import type * as systemBars from './platform/system_bars';
 import type * as tapTarget from './platform/tap_target';
 import type { TapTargetProps } from './platform/tap_target_types';
+import type * as textField from './platform/text_field';
+import type { TextFieldProps } from './platform/text_field_types';
 import type * as textIsolation from './platform/text_isolation';
 import type * as tracking from './platform/tracking';
 import type * as ports from './platform/types';
@@ -177,6 +179,7 @@ export type PlatformFaces = [
   Face<{ systemBack: SystemBackPort }, typeof systemBack>,
   Face<{ systemBars: ports.SystemBarsPort }, typeof systemBars>,
   Face<{ TapTarget(props: TapTargetProps): ReactNode }, typeof tapTarget>,
+  Face<{ TextField(props: TextFieldProps): ReactNode; dismissKeyboard(): void }, typeof textField>,
   Face<{ isolatedTextStyle: TextStyle }, typeof textIsolation>,
   Face<{ tracking: ports.TrackingPort }, typeof tracking>,
   Face<{ urlLauncher: ports.UrlLauncherPort }, typeof urlLauncher>,

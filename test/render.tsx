@@ -1,6 +1,6 @@
 // Draws a screen as its page draws it: with the page's context, and on the root page laid out
 // in the language's text direction. The context's page stack records what it is asked.
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { ScreenContext } from '../src/model/screen_context';
@@ -85,4 +85,14 @@ export function switchBusy(setIsRequest: (value: boolean) => void): void {
   } finally {
     jest.useRealTimers();
   }
+}
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+/** The nearest drawn element around `element`, past the components that only wrap it. */
+export function enclosingElement(element: ReactTestInstance): ReactTestInstance {
+  let around = element.parent;
+  while (around && typeof around.type !== 'string') around = around.parent;
+  if (!around) throw new Error('nothing drawn around the element');
+  return around;
 }

@@ -1,12 +1,13 @@
 // The one-line field of the login screens: a glyph at its start, a rounded outline that
 // looks the same with and without focus, and an optional tappable glyph at its end.
 import { useCallback, type Ref } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, type TextInput, View, type TextInputProps } from 'react-native';
 
 import type { TextDirection } from '../config/language';
 import { SolidGlyph, type Glyph } from '@/model/glyph';
 import { askEmailKeyboard } from '@/platform/email_keyboard';
 import { TapTarget } from '@/platform/tap_target';
+import { TextField } from '@/platform/text_field';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { useReaderLanguage } from '@/screen/reader_language';
 import { useScreenSize } from '@/screen/screen_size';
@@ -112,7 +113,7 @@ export function LoginField({
           <GlyphIcon glyph={leading} size={GLYPH_SIZE} color={FIELD_GLYPH_COLOUR} />
         </View>
       ) : null}
-      <TextInput
+      <TextField
         {...input}
         {...submitPropsFor(input.submitBehavior)}
         ref={fieldRef}

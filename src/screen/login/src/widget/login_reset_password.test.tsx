@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { inPage, recordingContext, quietFooter, switchBusy } from '../../../../../test/render';
+import {
+  enclosingElement,
+  inPage,
+  quietFooter,
+  recordingContext,
+  switchBusy,
+} from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
 import { GLYPH_FONTS, GlyphIcon } from '@/screen/glyph_icon';
@@ -92,7 +98,7 @@ describe('LoginResetPassword', () => {
       autoCorrect: false,
     });
     expect(input().props.secureTextEntry).toBeFalsy();
-    const box = input().parent!.parent!;
+    const box = enclosingElement(input());
     expect(style(box)).toMatchObject({
       borderRadius: 25,
       borderWidth: 1,

@@ -2,12 +2,13 @@
 // of explanation. The typed text goes to the shell as it is; the shell's callback switches
 // the screen busy and back through setIsRequest.
 import { useEffect, useRef } from 'react';
-import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { codeOfWords } from '../config/language';
 import type { ResetInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
 import { ScrollBox } from '@/platform/scroll_box';
+import { dismissKeyboard } from '@/platform/text_field';
 import { closePage, useScreenContext } from '@/screen/screen_context';
 import { useScreenSize } from '@/screen/screen_size';
 import { ScreenText } from '@/screen/screen_text';
@@ -50,7 +51,7 @@ export function LoginResetPassword({
   /** The screen's own focus target: taking the focus there leaves the field and the keyboard. */
   function submitFocus() {
     field.current?.blur();
-    Keyboard.dismiss();
+    dismissKeyboard();
   }
 
   /** With large text the button is as wide as the form, with less room around it. */

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { loadAsync } from 'expo-font';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import { inPage, recordingContext, quietFooter, switchBusy } from '../../../../../test/render';
+import {
+  enclosingElement,
+  inPage,
+  quietFooter,
+  recordingContext,
+  switchBusy,
+} from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import { LanguageSelected } from '../config/language';
 import { SignUpModel } from '@/model/sign_up_model';
@@ -380,7 +386,7 @@ describe('LoginSignUp', () => {
       height: 180,
     });
     // Every field's outline: radius 15 in the outline colour, on the light panel colour.
-    const box = field('field-login').parent!.parent!;
+    const box = enclosingElement(field('field-login'));
     expect(style(box)).toMatchObject({
       borderRadius: 15,
       borderWidth: 1,

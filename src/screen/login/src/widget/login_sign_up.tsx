@@ -2,7 +2,7 @@
 // that hands that model to the shell. The screen checks nothing and shows no messages; the
 // shell's callback switches it busy and back through setIsRequest.
 import { useRef, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { codeOfWords, type LoginWords } from '../config/language';
 import { SolidGlyph } from '@/model/glyph';
@@ -10,6 +10,7 @@ import type { SignUpInputs } from '@/model/screen_inputs';
 import { SignUpModel } from '@/model/sign_up_model';
 import { CredentialsForm, type FormSender } from '@/platform/credentials_form';
 import { ScrollBox } from '@/platform/scroll_box';
+import { dismissKeyboard } from '@/platform/text_field';
 import { closePage, useScreenContext } from '@/screen/screen_context';
 import { useScreenSize } from '@/screen/screen_size';
 import { COMPACT_SIDE_INSET, PORTRAIT_BUTTON_SHARE } from '@/screen/theme';
@@ -142,7 +143,7 @@ export function LoginSignUp({
           // "Next" walks down the form with the keyboard up; the last field closes it.
           returnKeyType={last ? 'done' : 'next'}
           submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-          onSubmitEditing={() => (last ? Keyboard.dismiss() : inputs.current[index + 1]?.focus())}
+          onSubmitEditing={() => (last ? dismissKeyboard() : inputs.current[index + 1]?.focus())}
           trailing={
             eye
               ? {

@@ -3,7 +3,13 @@ import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { inPage, recordingContext, quietFooter, switchBusy } from '../../../../../test/render';
+import {
+  enclosingElement,
+  inPage,
+  quietFooter,
+  recordingContext,
+  switchBusy,
+} from '../../../../../test/render';
 import { setWindowSize } from '../../../../../test/window_size';
 import {
   LANGUAGE_CODES,
@@ -507,7 +513,7 @@ describe('LoginUserAndPassword: texts and looks', () => {
       [loginField(), 'user-alt'],
       [passwordField(), 'passport'],
     ] as const) {
-      const box = field.parent!.parent!;
+      const box = enclosingElement(field);
       expect(style(box)).toMatchObject({ borderRadius: 25, backgroundColor: LIGHT_PANEL_COLOUR });
       expect(within(box).UNSAFE_getAllByType(GlyphIcon)[0]!.props.glyph.name).toBe(glyph);
     }
