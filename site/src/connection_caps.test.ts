@@ -39,6 +39,9 @@ const PROXY = '127.0.0.250';
 const ROOT = path.resolve(__dirname, '..', '..');
 let child: ChildProcess;
 let site: RunningSite;
+/** What the stand-in's process wrote, and how it ended: shown with a failed exchange. */
+let childOutput = '';
+let childEnd = 'still running';
 const dataDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-caps-'));
 
 beforeAll(async () => {
@@ -57,20 +60,22 @@ beforeAll(async () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
+  const onData = (chunk: Buffer) => (childOutput += chunk.toString());
+  child.stdout!.on('data', onData);
+  child.stderr!.on('data', onData);
+  child.once('exit', (code, signal) => (childEnd = `exited with ${signal ?? code}`));
   const port = await new Promise<number>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`no start in 30 s:\n${output}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Zimbrel stand-in: http:\/\/localhost:(\d+)\//.exec(output);
+    const timer = setTimeout(() => reject(new Error(`no start in 30 s:\n${childOutput}`)), 30_000);
+    const onStart = () => {
+      const match = /Zimbrel stand-in: http:\/\/localhost:(\d+)\//.exec(childOutput);
       if (match) {
         clearTimeout(timer);
         resolve(Number(match[1]));
       }
     };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)));
+    child.stdout!.on('data', onStart);
+    child.stderr!.on('data', onStart);
+    child.once('exit', (code) => reject(new Error(`exited with ${code}:\n${childOutput}`)));
   });
   site = { port } as RunningSite;
 });
@@ -133,6 +138,10 @@ async function genuineLogin(): Promise<{ ms: number; success: unknown }> {
       connection: 'close',
     },
     body: 'nickname=demo&password=demo-zimbrel',
+  }).catch((error: Error) => {
+    throw new Error(
+      `${error.message}; the stand-in ${childEnd}, it wrote:\n${childOutput || '(nothing)'}`,
+    );
   });
   return {
     ms: performance.now() - startedAt,
