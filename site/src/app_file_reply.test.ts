@@ -13,6 +13,8 @@ import { acceptedEncodings, cacheControlFor } from './app_file_reply';
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
 const SCRIPT_TEXT = 'console.log("the preview");\n'.repeat(50);
+/** A script the export compressed with gzip only. */
+const GZIP_ONLY = `_expo/static/js/web/entry-${HASH}.js`;
 const FOREVER = 'public, max-age=31536000, immutable';
 
 const appDir = mkdtempSync(path.join(tmpdir(), 'zimbrel-encoded-'));
@@ -27,6 +29,8 @@ beforeAll(async () => {
   write(SCRIPT, SCRIPT_TEXT);
   write(`${SCRIPT}.br`, brotliCompressSync(SCRIPT_TEXT));
   write(`${SCRIPT}.gz`, gzipSync(SCRIPT_TEXT));
+  write(GZIP_ONLY, SCRIPT_TEXT);
+  write(`${GZIP_ONLY}.gz`, gzipSync(SCRIPT_TEXT));
   write(`assets/assets/images/bg.${HASH}.jpg`, Buffer.from([0xff, 0xd8, 0xff]));
   write(`assets/assets/files/loading.${HASH}.html`, '<p class="spinner"></p>');
   write('favicon.ico', Buffer.from([0, 0, 1, 0]));
@@ -39,7 +43,7 @@ afterAll(async () => {
 
 /** A GET on the preview's own host, its body decoded from the coding it came in. */
 function get(relative: string, acceptEncoding?: string) {
-  return new Promise<{ status: number; headers: Headers; text: () => string }>(
+  return new Promise<{ status: number; headers: Headers; bytes: number; text: () => string }>(
     (resolve, reject) => {
       const headers: Record<string, string> = { host: `app.localhost:${site.port}` };
       if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
@@ -65,7 +69,12 @@ function get(relative: string, acceptEncoding?: string) {
           for (const [name, value] of Object.entries(answer.headers)) {
             if (typeof value === 'string') all.set(name, value);
           }
-          resolve({ status: answer.statusCode ?? 0, headers: all, text: () => decoded.toString() });
+          resolve({
+            status: answer.statusCode ?? 0,
+            headers: all,
+            bytes: body.length,
+            text: () => decoded.toString(),
+          });
         });
       });
       sent.on('error', reject);
@@ -88,6 +97,23 @@ test.each([
   expect(answer.headers.get('vary')).toBe('accept-encoding');
   expect(answer.text()).toBe(SCRIPT_TEXT);
 });
+
+test.each([
+  [GZIP_ONLY, 'br, gzip', 'gzip', 'accept-encoding'],
+  [GZIP_ONLY, 'br', null, 'accept-encoding'],
+  ['favicon.ico', 'br, gzip', null, null],
+])(
+  '/app/%s with accept-encoding "%s" goes out as %s (Vary: %s), with its length',
+  async (relative, accept, sent, vary) => {
+    const answer = await get(relative, accept);
+    expect(answer.status).toBe(200);
+    expect([answer.headers.get('content-encoding'), answer.headers.get('vary')]).toEqual([
+      sent,
+      vary,
+    ]);
+    expect(Number(answer.headers.get('content-length'))).toBe(answer.bytes);
+  },
+);
 
 test.each([
   [SCRIPT, FOREVER],

@@ -40,28 +40,39 @@ function sizeOf(file: string): number | null {
   }
 }
 
+/** A file of the export, as found on disk. */
+export interface AppFile {
+  path: string;
+  size: number;
+}
+
 /** Sends `file` (of `type`) in the best form `acceptEncoding` allows, with its cache rule. */
 export function sendAppFile(
   reply: FastifyReply,
-  file: string,
+  file: AppFile,
   type: string,
   acceptEncoding: string | string[] | undefined,
 ): FastifyReply {
   const isPage = type.startsWith('text/html');
   reply
     .type(type)
-    .header('cache-control', cacheControlFor(file, isPage))
+    .header('cache-control', cacheControlFor(file.path, isPage))
     .header('x-content-type-options', 'nosniff');
-  const hasForms = Object.values(SUFFIXES).some((suffix) => sizeOf(file + suffix) !== null);
-  if (hasForms) reply.header('vary', 'accept-encoding');
-  for (const encoding of hasForms ? acceptedEncodings(acceptEncoding) : []) {
-    const encoded = file + SUFFIXES[encoding];
-    const size = sizeOf(encoded);
-    if (size === null) continue;
+  // The compressed forms beside the file, looked up once: whether any exists decides the Vary
+  // header, whichever the browser takes.
+  const forms = Object.entries(SUFFIXES).flatMap(([encoding, suffix]) => {
+    const size = sizeOf(file.path + suffix);
+    return size === null ? [] : [{ encoding, path: file.path + suffix, size }];
+  });
+  if (forms.length > 0) reply.header('vary', 'accept-encoding');
+  const form = acceptedEncodings(acceptEncoding)
+    .map((encoding) => forms.find((candidate) => candidate.encoding === encoding))
+    .find((candidate) => candidate !== undefined);
+  if (form) {
     return reply
-      .header('content-encoding', encoding)
-      .header('content-length', size)
-      .send(createReadStream(encoded));
+      .header('content-encoding', form.encoding)
+      .header('content-length', form.size)
+      .send(createReadStream(form.path));
   }
-  return reply.header('content-length', sizeOf(file) ?? 0).send(createReadStream(file));
+  return reply.header('content-length', file.size).send(createReadStream(file.path));
 }

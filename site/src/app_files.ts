@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { sendAppFile } from './app_file_reply';
+import { sendAppFile, type AppFile } from './app_file_reply';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,11 +49,13 @@ function inside(root: string, relative: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
-function fileIn(root: string, relative: string): string | null {
+/** The file at `relative` under `root`, with its size; null for a folder or nothing. */
+function fileIn(root: string, relative: string): AppFile | null {
   if (!inside(root, relative)) return null;
   const file = path.resolve(root, relative);
   try {
-    return statSync(file).isFile() ? file : null;
+    const stat = statSync(file);
+    return stat.isFile() ? { path: file, size: stat.size } : null;
   } catch {
     return null;
   }
@@ -61,6 +63,7 @@ function fileIn(root: string, relative: string): string | null {
 
 export function registerAppFiles(app: FastifyInstance, appDir: string): void {
   const root = path.resolve(appDir);
+  const indexPage = path.resolve(root, 'index.html');
 
   app.get('/app', async (_request, reply) => reply.headers(NO_FRAMING).redirect('/app/'));
 
@@ -86,8 +89,8 @@ export function registerAppFiles(app: FastifyInstance, appDir: string): void {
             : 'Fichier introuvable.',
         );
     }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    if (type.startsWith('text/html') && file !== fileIn(root, 'index.html')) {
+    const type = TYPES[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+    if (type.startsWith('text/html') && file.path !== indexPage) {
       reply.headers(OWN_FRAMING);
     }
     return sendAppFile(reply, file, type, request.headers['accept-encoding']);

@@ -3,8 +3,6 @@
 // storage, where the app keeps its session. The preview's files are served there only; the
 // site's hosts send a request for them on to it. The preview speaks to the account service on
 // the base host across origins, so the service answers that one origin's CORS requests.
-import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance } from 'fastify';
 
 import { languageOfHost, SITE_BASE_HOST } from './pages';
@@ -17,6 +15,32 @@ export const APP_PATH = '/app';
 /** The origin the app's preview is served on. */
 export function appOriginOf(port: number): string {
   return `http://${APP_HOST}:${port}`;
+}
+
+/**
+ * Where one running site is reached: the port it listens on (picked at start when asked for 0)
+ * and the preview's origin there, worked out once, when it starts listening.
+ */
+export class SiteAddress {
+  private known: { port: number; appOrigin: string } | null = null;
+
+  /** Called once the site listens on `port`. */
+  listensOn(port: number): void {
+    this.known = { port, appOrigin: appOriginOf(port) };
+  }
+
+  get port(): number {
+    return this.listening().port;
+  }
+
+  get appOrigin(): string {
+    return this.listening().appOrigin;
+  }
+
+  private listening() {
+    if (!this.known) throw new Error('The site does not listen yet');
+    return this.known;
+  }
 }
 
 export function isAppHost(hostHeader: string | undefined): boolean {
@@ -41,9 +65,9 @@ const CORS_PREFLIGHT = {
  */
 export function registerAppOrigin(
   app: FastifyInstance,
+  address: SiteAddress,
   isServicePath: (url: string) => boolean,
 ): void {
-  const appOrigin = () => appOriginOf((app.server.address() as AddressInfo).port);
   app.addHook('onRequest', async (request, reply) => {
     if (isAppHost(request.headers.host)) {
       if (isAppPath(request.url)) return;
@@ -52,9 +76,10 @@ export function registerAppOrigin(
     if (languageOfHost(request.headers.host) === null) {
       return reply.code(421).type('text/plain; charset=utf-8').send('Hôte inconnu.');
     }
-    if (isAppPath(request.url)) return reply.redirect(appOrigin() + request.url, 308);
-    if (isServicePath(request.url) && request.headers.origin === appOrigin()) {
-      reply.header('access-control-allow-origin', appOrigin()).header('vary', 'Origin');
+    const { appOrigin } = address;
+    if (isAppPath(request.url)) return reply.redirect(appOrigin + request.url, 308);
+    if (isServicePath(request.url) && request.headers.origin === appOrigin) {
+      reply.header('access-control-allow-origin', appOrigin).header('vary', 'Origin');
       if (request.method === 'OPTIONS') return reply.code(204).headers(CORS_PREFLIGHT).send();
     }
   });

@@ -8,11 +8,9 @@
 // by the app's page outside its web view) follows a link by itself when no answer comes, so
 // that it still works. Messages go to the app's origin only, and answers are taken only from
 // it, from the parent window.
-import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance } from 'fastify';
 
-import { appOriginOf } from './app_origin';
+import type { SiteAddress } from './app_origin';
 import { FRAME_REPORT_PATH } from './pages';
 
 /**
@@ -119,14 +117,14 @@ export function frameReportScript(appOrigin: string): string {
 `;
 }
 
-/** Serves the script; the origin is worked out from the port the stand-in listens on. */
-export function registerFrameReport(app: FastifyInstance): void {
-  app.get(FRAME_REPORT_PATH, async (_request, reply) => {
-    const { port } = app.server.address() as AddressInfo;
-    return reply
+/** Serves the script, written once for the preview's origin on the port the stand-in took. */
+export function registerFrameReport(app: FastifyInstance, address: SiteAddress): void {
+  let script: string | undefined;
+  app.get(FRAME_REPORT_PATH, async (_request, reply) =>
+    reply
       .type('text/javascript; charset=utf-8')
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'no-store')
-      .send(frameReportScript(appOriginOf(port)));
-  });
+      .send((script ??= frameReportScript(address.appOrigin))),
+  );
 }

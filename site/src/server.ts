@@ -10,7 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { API_PATHS, isValidNickname, registerService, type ServiceLimits } from './api';
 import { registerAppFiles } from './app_files';
 import { DEVELOPMENT_APP_LINKS, registerAppLinks, type AppLinkSettings } from './app_links';
-import { appOriginOf, registerAppOrigin } from './app_origin';
+import { registerAppOrigin, SiteAddress } from './app_origin';
 import {
   ConnectionCaps,
   limitsFor,
@@ -105,14 +105,16 @@ export function pagePolicy(appOrigin: string): string {
   );
 }
 
-function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
-  const { port } = reply.server.server.address() as AddressInfo;
-  return reply
-    .code(status)
-    .headers(PAGE_HEADERS)
-    .header('content-security-policy', pagePolicy(appOriginOf(port)))
-    .type('text/html; charset=utf-8')
-    .send(html);
+/** Sends a page of the site with its headers; the policy is written once, for the site's port. */
+function pageSender(address: SiteAddress) {
+  let policy: string | undefined;
+  return (reply: FastifyReply, html: string, status = 200): FastifyReply =>
+    reply
+      .code(status)
+      .headers(PAGE_HEADERS)
+      .header('content-security-policy', (policy ??= pagePolicy(address.appOrigin)))
+      .type('text/html; charset=utf-8')
+      .send(html);
 }
 
 const isServicePath = (url: string) =>
@@ -221,7 +223,10 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     trustProxy: options.trustedProxy?.length ? options.trustedProxy : false,
   });
 
-  registerAppOrigin(app, isServicePath);
+  // Known once the site listens; every route reads it from here rather than ask the socket.
+  const address = new SiteAddress();
+  const sendPage = pageSender(address);
+  registerAppOrigin(app, address, isServicePath);
 
   const lang = (request: FastifyRequest): Language => languageOfHost(request.headers.host) ?? 'fr';
 
@@ -241,8 +246,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     log,
   });
   registerAppFiles(app, options.appDir ?? DEFAULT_APP_DIR);
-  registerTestSignIn(app, { testMode: options.testMode ?? false });
-  registerHostilePage(app, { testMode: options.testMode ?? false, sendPage });
+  registerTestSignIn(app, { testMode: options.testMode ?? false, address });
+  registerHostilePage(app, { testMode: options.testMode ?? false, address, sendPage });
 
   registerAppLinks(app, options.appLinks ?? DEVELOPMENT_APP_LINKS);
   registerSiteSession(app, {
@@ -271,7 +276,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       .header('x-content-type-options', 'nosniff')
       .send(MICROPHONE_SCRIPT),
   );
-  registerFrameReport(app);
+  registerFrameReport(app, address);
   app.get('/makers', async (request, reply) =>
     sendPage(reply, messagePage(lang(request), 'makers')),
   );
@@ -301,10 +306,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     store.close();
     throw error;
   });
+  address.listensOn(port);
 
   return {
     url: `http://localhost:${port}/`,
-    appUrl: `${appOriginOf(port)}/app/`,
+    appUrl: `${address.appOrigin}/app/`,
     port,
     dataDir,
     apiKey,

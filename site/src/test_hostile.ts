@@ -2,10 +2,9 @@
 // for the browser tests of the preview's web view. Each button tries to move the whole tab:
 // send it to another server's page, go back past the app, go back from a page with no entry
 // of its own. The preview's frame must keep every one of them inside it.
-import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import type { SiteAddress } from './app_origin';
 import { layout } from './pages';
 
 export const HOSTILE_PATH = '/test-hostile';
@@ -50,15 +49,15 @@ export function registerHostilePage(
   app: FastifyInstance,
   options: {
     testMode: boolean;
+    address: SiteAddress;
     sendPage: (reply: FastifyReply, html: string, status?: number) => FastifyReply;
   },
 ): void {
   if (!options.testMode) return;
-  app.get(HOSTILE_PATH, async (_request, reply) => {
-    const { port } = app.server.address() as AddressInfo;
+  app.get(HOSTILE_PATH, async (_request, reply) =>
     // Another server's page: the stand-in's own on a loopback address no host of it uses.
-    return options.sendPage(reply, hostilePage(`http://127.0.0.1:${port}/makers`));
-  });
+    options.sendPage(reply, hostilePage(`http://127.0.0.1:${options.address.port}/makers`)),
+  );
   app.get(HOSTILE_SCRIPT_PATH, async (_request, reply) =>
     reply
       .type('text/javascript; charset=utf-8')

@@ -5,11 +5,9 @@
 // `test-facebook:<e-mail>`, `test-google:<e-mail>` or `test-apple:<e-mail>` (which the
 // account service accepts in test mode only), or null for a cancel. The page posts to the
 // preview's origin only (`http://app.localhost:PORT`): no other window may read the token.
-import type { AddressInfo } from 'node:net';
-
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { appOriginOf } from './app_origin';
+import type { SiteAddress } from './app_origin';
 
 export const TEST_SIGN_IN_PROVIDERS = ['facebook', 'google', 'apple'] as const;
 export type TestSignInProvider = (typeof TEST_SIGN_IN_PROVIDERS)[number];
@@ -127,21 +125,24 @@ function send(reply: FastifyReply, type: string, body: string): FastifyReply {
 }
 
 /** Registers the pages when `testMode` is on; without it they do not exist (404). */
-export function registerTestSignIn(app: FastifyInstance, options: { testMode: boolean }): void {
+export function registerTestSignIn(
+  app: FastifyInstance,
+  options: { testMode: boolean; address: SiteAddress },
+): void {
   if (!options.testMode) return;
+  const { address } = options;
+  let script: string | undefined;
   for (const provider of TEST_SIGN_IN_PROVIDERS) {
     app.get(`/test-sign-in/${provider}`, async (_request, reply) =>
       send(reply, 'text/html; charset=utf-8', testSignInPage(provider)),
     );
   }
-  app.get(TEST_SIGN_IN_SCRIPT_PATH, async (_request, reply) => {
-    const { port } = app.server.address() as AddressInfo;
-    return send(reply, 'text/javascript; charset=utf-8', testSignInScript(appOriginOf(port)));
-  });
+  app.get(TEST_SIGN_IN_SCRIPT_PATH, async (_request, reply) =>
+    send(reply, 'text/javascript; charset=utf-8', (script ??= testSignInScript(address.appOrigin))),
+  );
   // Read by the preview, across origins: it tells only that test mode is on.
   app.get(TEST_SIGN_IN_PROVIDERS_PATH, async (_request, reply) => {
-    const { port } = app.server.address() as AddressInfo;
-    reply.header('access-control-allow-origin', appOriginOf(port));
+    reply.header('access-control-allow-origin', address.appOrigin);
     return send(reply, 'application/json; charset=utf-8', JSON.stringify(TEST_SIGN_IN_PROVIDERS));
   });
 }
