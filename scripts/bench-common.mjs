@@ -76,6 +76,7 @@ export function startStandIn(env) {
 export const {
   addBytesByPackage,
   BLANK_TEXT,
+  hermesBytesByPackage,
   makeBlankApp,
   packageOf,
   rankPackages,

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { addBytesByPackage, makeBlankApp, rankPackages, ROOT } from './bench-common.mjs';
+import { hermesBytesByPackage, makeBlankApp, rankPackages, ROOT } from './bench-common.mjs';
 
 const require = createRequire(import.meta.url);
 const { bundleFiles, PHONES, runExport } = require('./web-export.cjs');
@@ -37,14 +37,9 @@ function exportPhone(projectDir, name, platform) {
   };
 }
 
-/**
- * Bytecode by package. A Hermes map has one line whose columns are offsets into the bytecode;
- * each mapped span runs to the next one. The rest of the file (string tables, headers) maps
- * to no source and is counted apart.
- */
+/** Bytecode by package; what maps to no source (string tables, headers) is counted apart. */
 function composition(bundle) {
-  const map = JSON.parse(readFileSync(`${bundle.path}.map`, 'utf8'));
-  const bytesBy = addBytesByPackage(new Map(), map, (_line, lastColumn) => lastColumn);
+  const bytesBy = hermesBytesByPackage(bundle.path).bytes;
   const mapped = [...bytesBy.values()].reduce((a, b) => a + b, 0);
   return { mapped, rest: bundle.raw - mapped, packages: rankPackages(bytesBy, mapped) };
 }

@@ -4,11 +4,11 @@
 // Android bundle stage applies them, so a package that grows past its share, a new package, or
 // a dropped package or part coming back (React Navigation, an import of the Facebook SDK's
 // index, say) fails there, named.
-const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
+const { mkdtempSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-const { addBytesByPackage, makeBlankApp } = require('./bundle-packages.cjs');
+const { hermesBytesByPackage, makeBlankApp } = require('./bundle-packages.cjs');
 
 const KB = 1024;
 
@@ -58,13 +58,6 @@ const DROPPED = [
   'expo-audio/build/ExpoAudio.js',
 ];
 
-/** Bytes by package, and the source list, of an exported bundle's map. */
-function composition(bundlePath) {
-  const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8'));
-  const bytes = addBytesByPackage(new Map(), map, (_line, lastColumn) => lastColumn);
-  return { bytes, sources: map.sources.map((source) => source.replace(/\\/g, '/')) };
-}
-
 /** The problems of an app bundle set against a blank's, as lines; none when within limits. */
 function limitProblems(app, blank) {
   const problems = [];
@@ -100,7 +93,10 @@ function checkBundleLimits({ appBundle, platform, runExport, bundleFiles }) {
     runExport({ projectDir: makeBlankApp(work), platform, outDir, sourceMaps: true });
     const [blankBundle] = bundleFiles(outDir, platform);
     if (!blankBundle) throw new Error(`the blank app's ${platform} export wrote no bundle`);
-    const problems = limitProblems(composition(appBundle), composition(blankBundle.path));
+    const problems = limitProblems(
+      hermesBytesByPackage(appBundle),
+      hermesBytesByPackage(blankBundle.path),
+    );
     if (problems.length > 0) {
       throw new Error(`${platform} bundle over its limits:\n  ${problems.join('\n  ')}`);
     }

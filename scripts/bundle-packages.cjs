@@ -1,7 +1,7 @@
 // What fills a phone or web bundle, by package, from its source map; and a blank SDK app to
 // set the app against. Shared by the benchmarks and npm test's bundle stage. CommonJS, so
 // that web-export.cjs can load it too.
-const { mkdirSync, symlinkSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readFileSync, symlinkSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const ROOT = join(__dirname, '..');
@@ -113,6 +113,19 @@ function addBytesByPackage(bytesBy, map, lineLength) {
   return bytesBy;
 }
 
+/**
+ * Bytecode by package of a Hermes bundle, from the map beside it (`<bundle>.map`): one line
+ * whose columns are offsets into the bytecode, each mapped span running to the next (the rest
+ * of the file, string tables and headers, maps to no source). With the map's source list.
+ */
+function hermesBytesByPackage(bundlePath) {
+  const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8'));
+  return {
+    bytes: addBytesByPackage(new Map(), map, (_line, lastColumn) => lastColumn),
+    sources: map.sources.map((source) => source.replace(/\\/g, '/')),
+  };
+}
+
 /** Packages by bytes, largest first, with their share of `total` (default: their sum). */
 function rankPackages(bytesBy, total) {
   const sum = total ?? [...bytesBy.values()].reduce((a, b) => a + b, 0);
@@ -121,4 +134,11 @@ function rankPackages(bytesBy, total) {
     .map(([name, bytes]) => ({ name, bytes, share: bytes / sum }));
 }
 
-module.exports = { addBytesByPackage, BLANK_TEXT, makeBlankApp, packageOf, rankPackages };
+module.exports = {
+  addBytesByPackage,
+  BLANK_TEXT,
+  hermesBytesByPackage,
+  makeBlankApp,
+  packageOf,
+  rankPackages,
+};

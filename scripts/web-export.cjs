@@ -36,9 +36,10 @@ const SOURCES = [
   // patch-package edits installed packages that the bundle takes in.
   'patches',
   // What the web export gets after Expo's (preloads, compressed forms), and the Android
-  // bundle's limits.
+  // bundle's limits with how its bytes are counted by package.
   'scripts/web-finish.cjs',
   'scripts/bundle-limits.cjs',
+  'scripts/bundle-packages.cjs',
 ];
 const STAMP = '.source-hash';
 // The phone bundles are thrown away after each check; their stamps stay beside the other caches.
@@ -228,20 +229,16 @@ function bundleFiles(outDir, platform) {
 }
 
 /**
- * Exports the Android bundle as a store build compiles it (Hermes bytecode) with its source map
- * and holds each package to its limit over a blank app's (bundle-limits.cjs). Throws, naming
- * each package over its limit or dropped part back.
+ * Holds the Android bundle's packages to their limits over a blank app's (bundle-limits.cjs),
+ * read from the bytecode's source map. The bytecode and its map go beside the export's
+ * JavaScript (`bundle`), named as a bytecode export names them. Throws, naming each package
+ * over its limit or dropped part back.
  */
-function checkAndroidLimits(env) {
-  const outDir = mkdtempSync(join(tmpdir(), 'zimbrel-android-limits-'));
-  try {
-    runExport({ platform: 'android', outDir, env, sourceMaps: true });
-    const [bundle] = bundleFiles(outDir, 'android');
-    if (!bundle) throw new Error('android export wrote no bundle');
-    checkBundleLimits({ appBundle: bundle.path, platform: 'android', runExport, bundleFiles });
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+function checkAndroidLimits(bundle, { hbc, sourcemap }) {
+  const appBundle = bundle.replace(/\.js$/, '.hbc');
+  writeFileSync(appBundle, hbc);
+  writeFileSync(`${appBundle}.map`, sourcemap);
+  checkBundleLimits({ appBundle, platform: 'android', runExport, bundleFiles });
 }
 
 /**
@@ -261,11 +258,19 @@ async function checkPhoneBundle(platform, env = {}) {
   );
   if (state.current) return { built: false };
   const outDir = mkdtempSync(join(tmpdir(), `zimbrel-${platform}-`));
+  // Android's bundle is held to its per-package limits, read from the bytecode's source map:
+  // the one export gives the JavaScript its map too, and the bytecode's is made from it.
+  const withLimits = platform === 'android';
   try {
-    runExport({ platform, outDir, env: settings, bytecode: false });
+    runExport({ platform, outDir, env: settings, bytecode: false, sourceMaps: withLimits });
     const { checkLaunch, embeddedAppConfig } = require('./phone-launch.cjs');
-    const code = phoneBundleCode(outDir, platform);
-    const bytes = await hermesBytecodeSize(code, platform);
+    const bundle = phoneBundle(outDir, platform);
+    const code = readFileSync(bundle, 'utf8');
+    const bytecode = await hermesBytecode(
+      code,
+      platform,
+      withLimits ? readFileSync(`${bundle}.map`, 'utf8') : null,
+    );
     const { lines, faults } = await checkLaunch({
       code,
       platform,
@@ -274,10 +279,9 @@ async function checkPhoneBundle(platform, env = {}) {
     if (faults.length > 0) {
       throw new Error(`${platform} bundle does not launch:\n- ${faults.join('\n- ')}`);
     }
-    // Android's bundle is held to its per-package limits, read from a bytecode export's map.
-    if (platform === 'android') checkAndroidLimits(settings);
+    if (withLimits) checkAndroidLimits(bundle, bytecode);
     state.save();
-    return { built: true, bytes, launch: lines };
+    return { built: true, bytes: bytecode.hbc.length, launch: lines };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -291,26 +295,35 @@ function phoneSettings(env = {}) {
   return { ...Object.fromEntries(missing), ...env };
 }
 
-/** The JavaScript of a phone export made without bytecode. */
-function phoneBundleCode(outDir, platform) {
+/** The JavaScript file of a phone export made without bytecode. */
+function phoneBundle(outDir, platform) {
   const bundle = bundleFiles(outDir, platform).find((file) => file.path.endsWith('.js'));
   if (!bundle) throw new Error(`${platform} export wrote no bundle`);
-  return readFileSync(bundle.path, 'utf8');
+  return bundle.path;
 }
 
-/** Compiles `code` to Hermes bytecode with Expo's own compiler step; resolves to its size. */
-async function hermesBytecodeSize(code, platform) {
+/** The JavaScript of a phone export made without bytecode. */
+function phoneBundleCode(outDir, platform) {
+  return readFileSync(phoneBundle(outDir, platform), 'utf8');
+}
+
+/**
+ * Compiles `code` to Hermes bytecode with Expo's own compiler step, as a bytecode export does:
+ * `{ hbc, sourcemap }`. Given the JavaScript's source map (`map`), Hermes writes its debug
+ * tables into a map of the bytecode, composed with it, as a store build's Gradle step does,
+ * and the bytecode is that much smaller; without, `sourcemap` is null.
+ */
+function hermesBytecode(code, platform, map) {
   const { buildHermesBundleAsync } = require(
     require.resolve('@expo/metro-config/build/serializer/exportHermes', { paths: [ROOT] }),
   );
-  const { hbc } = await buildHermesBundleAsync({
+  return buildHermesBundleAsync({
     projectRoot: ROOT,
     code,
-    map: null,
+    map,
     minify: true,
     filename: `index.${platform}.bundle`,
   });
-  return hbc.length;
 }
 
 module.exports = {
