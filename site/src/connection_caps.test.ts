@@ -126,6 +126,20 @@ async function hold(count: number, request: string | null, withinMs: number) {
   };
 }
 
+/** Whether the stand-in's port takes a connection from 127.0.0.1 now. */
+function answersConnect(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port: site.port });
+    const done = (taken: boolean) => {
+      resolve(taken);
+      socket.destroy();
+    };
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+    socket.setTimeout(5_000, () => done(false));
+  });
+}
+
 /** A genuine login from another network, through the proxy, on a fresh connection. */
 async function genuineLogin(): Promise<{ ms: number; success: unknown }> {
   const startedAt = performance.now();
@@ -138,9 +152,11 @@ async function genuineLogin(): Promise<{ ms: number; success: unknown }> {
       connection: 'close',
     },
     body: 'nickname=demo&password=demo-zimbrel',
-  }).catch((error: Error) => {
+  }).catch(async (error: Error) => {
+    const listening = (await answersConnect()) ? 'still takes' : 'takes no';
     throw new Error(
-      `${error.message}; the stand-in ${childEnd}, it wrote:\n${childOutput || '(nothing)'}`,
+      `${error.message}; the stand-in ${childEnd}, ${listening} connection from 127.0.0.1, ` +
+        `it wrote:\n${childOutput || '(nothing)'}`,
     );
   });
   return {
