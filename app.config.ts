@@ -136,45 +136,28 @@ function easSettings(): { owner?: string; projectId?: string } {
   return { owner, projectId };
 }
 
-const MICROPHONE_TEXT = 'Zimbrel utilise le micro pour les messages vocaux du site.';
+// iOS asks for tracking right before a Facebook sign-in (since Facebook's SDK 17 a sign-in
+// without it yields no access token), and for the microphone when the site records. Its texts
+// in each language of the app's table are files of their own (locales/<code>.json), which
+// prebuild reads into InfoPlist.strings: the manifest the preview's bundle carries then names
+// the files rather than holding every text of every language. iOS shows them in the phone's
+// language, French when the app has none for it. No double quotes or backslashes: Expo writes
+// them into InfoPlist.strings as they are.
+const LANGUAGES: Record<LanguageCode, true> = { fr: true, en: true, es: true, ar: true };
+const PERMISSION_TEXT_FILES = Object.fromEntries(
+  (Object.keys(LANGUAGES) as LanguageCode[]).map((code) => [code, `./locales/${code}.json`]),
+) as Record<LanguageCode, string>;
 
-// iOS asks for tracking right before a Facebook sign-in: since Facebook's SDK 17 a sign-in
-// without it yields no access token. iOS shows these texts in the phone's language (French
-// when the app has none for it), as it does the microphone's.
-const TRACKING_TEXT =
-  "Nécessaire pour vous connecter avec Facebook : Facebook relie alors cette connexion à votre compte Facebook. Zimbrel n'affiche aucune publicité et ne le demande que si vous choisissez Facebook.";
+interface PermissionTexts {
+  ios: { NSUserTrackingUsageDescription: string; NSMicrophoneUsageDescription: string };
+}
 
-// iOS only (Android asks for neither text), one per language of the app's table. No double
-// quotes or backslashes: Expo writes these into InfoPlist.strings as they are.
-const PERMISSION_TEXTS: Record<LanguageCode, { ios: Record<string, string> }> = {
-  fr: {
-    ios: {
-      NSUserTrackingUsageDescription: TRACKING_TEXT,
-      NSMicrophoneUsageDescription: MICROPHONE_TEXT,
-    },
-  },
-  en: {
-    ios: {
-      NSUserTrackingUsageDescription:
-        'Needed to sign in with Facebook: Facebook then links this sign-in to your Facebook account. Zimbrel shows no ads and asks only when you choose Facebook.',
-      NSMicrophoneUsageDescription: "Zimbrel uses the microphone for the site's voice messages.",
-    },
-  },
-  es: {
-    ios: {
-      NSUserTrackingUsageDescription:
-        'Necesario para iniciar sesión con Facebook: Facebook vincula entonces este inicio de sesión a tu cuenta de Facebook. Zimbrel no muestra publicidad y solo lo pide si eliges Facebook.',
-      NSMicrophoneUsageDescription: 'Zimbrel usa el micrófono para los mensajes de voz del sitio.',
-    },
-  },
-  ar: {
-    ios: {
-      NSUserTrackingUsageDescription:
-        'مطلوب لتسجيل الدخول بحساب الفيسبوك: يربط الفيسبوك عندها هذا الدخول بحسابك على الفيسبوك. لا يعرض Zimbrel أي إعلانات ولا يطلب ذلك إلا إذا اخترت الفيسبوك.',
-      NSMicrophoneUsageDescription: 'يستخدم Zimbrel الميكروفون للرسائل الصوتية على الموقع.',
-    },
-  },
-};
+/** The French texts, also the base project's and the permission plugins' own. */
+const FRENCH = (
+  JSON.parse(readFileSync(join(__dirname, PERMISSION_TEXT_FILES.fr), 'utf8')) as PermissionTexts
+).ios;
+const MICROPHONE_TEXT = FRENCH.NSMicrophoneUsageDescription;
+const TRACKING_TEXT = FRENCH.NSUserTrackingUsageDescription;
 
 /** The one Facebook Android SDK every build ships (the library alone would take the newest 18.x). */
 export const FACEBOOK_ANDROID_SDK_VERSION = '18.1.3';
@@ -240,7 +223,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/images/icon.png',
     scheme: 'zimbrel',
     // Permission texts in each of the app's languages (iOS InfoPlist.strings).
-    locales: PERMISSION_TEXTS,
+    locales: PERMISSION_TEXT_FILES,
     ios: {
       bundleIdentifier: 'com.zimbrel.app',
       buildNumber: String(BUILD_NUMBER),

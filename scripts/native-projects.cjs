@@ -40,6 +40,8 @@ const PROFILES = {
 // What prebuild reads besides the app's sources: the plugins, the build profiles, these checks.
 const NATIVE_SOURCES = [
   'plugins',
+  // The iOS permission texts, which prebuild reads into InfoPlist.strings.
+  'locales',
   'eas.json',
   'native',
   'scripts/native-projects.cjs',

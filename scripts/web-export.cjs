@@ -29,6 +29,8 @@ const SOURCES = [
   'modules',
   'index.ts',
   'app.config.ts',
+  // Read by app.config.ts (the French permission texts).
+  'locales',
   'babel.config.js',
   // Its dependencies' versions and settings shape what the bundler takes in.
   'package.json',

@@ -10,6 +10,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig, { APP_VERSION, BUILD_NUMBER } from '../app.config';
 import { SETTING_ENV } from '../src/config/build_setting_rules';
+import { LANGUAGE_CODES } from '../src/screen/login/src/config/language';
 
 const ROOT = join(__dirname, '..');
 
@@ -59,6 +60,19 @@ const asset = (path: string | undefined) => path !== undefined && existsSync(joi
 
 describe('a release config', () => {
   const config = () => configWith(RELEASE);
+
+  test('names a file of iOS permission texts for every language, each text writable as it is', () => {
+    const locales = config().locales as Record<string, string>;
+    expect(Object.keys(locales).sort()).toEqual([...LANGUAGE_CODES].sort());
+    for (const file of Object.values(locales)) {
+      const texts = (JSON.parse(readFileSync(join(ROOT, file), 'utf8')) as { ios: object }).ios;
+      expect(Object.keys(texts).sort()).toEqual([
+        'NSMicrophoneUsageDescription',
+        'NSUserTrackingUsageDescription',
+      ]);
+      for (const text of Object.values(texts)) expect(text).toMatch(/^[^"\\]+$/);
+    }
+  });
 
   test('carries one version and one build number on both platforms', () => {
     const { version, ios, android } = config();
