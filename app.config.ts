@@ -252,6 +252,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: 'Zimbrel',
+      // The page's language before the app sets the chosen one: the app's default.
+      lang: 'fr',
       favicon: './assets/images/favicon.png',
     },
     experiments: { baseUrl: process.env.ZIMBREL_WEB_BASE_URL ?? '' },

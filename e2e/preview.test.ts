@@ -22,6 +22,9 @@ test('the web preview starts in Chromium and shows the app in French', async () 
   const { context, page } = await openApp(browser);
   await expect(page.title()).resolves.toBe('Zimbrel');
   await page.getByText('Se connecter').first().waitFor();
+  // The page's own language as sent, before the app sets the chosen one.
+  const sent = await page.evaluate(async () => (await fetch(location.href)).text());
+  expect(sent).toMatch(/<html lang="fr">/);
   await context.close();
 });
 
