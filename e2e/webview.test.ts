@@ -112,6 +112,57 @@ test('both frames are made before each sign-in, the loading page not loaded agai
   await context.close();
 });
 
+test('a sign-in starts the site at its answer, before the web view screen, and loads it once', async () => {
+  const starts: string[] = [];
+  const { context, page } = await openApp(browser, {
+    prepare: async (opened) => {
+      opened.on('request', (request) => {
+        if (request.resourceType() === 'document' && /[?&]u=|\/\?t=/.test(request.url())) {
+          starts.push(request.url());
+        }
+      });
+      // Each address given to the site's (sandboxed) frame, and whether the web view screen
+      // was in the page by then.
+      await opened.addInitScript(() => {
+        const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+        const sent: [string, boolean][] = [];
+        (window as unknown as { siteFrameSent: typeof sent }).siteFrameSent = sent;
+        Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+          ...own,
+          set(this: HTMLIFrameElement, value: string) {
+            if (this.hasAttribute('sandbox')) {
+              const address = new URL(value, location.href).href;
+              sent.push([address, !!document.querySelector('[data-testid="web-view-screen"]')]);
+            }
+            own.set!.call(this, value);
+          },
+        });
+      });
+    },
+  });
+  await page.getByTestId('login-field').fill('demo');
+  await page.getByTestId('password-field').fill('demo-zimbrel');
+  const startAt = page.waitForRequest(
+    (request) =>
+      request.resourceType() === 'document' &&
+      request.frame() !== page.mainFrame() &&
+      !/loading\./.test(request.url()),
+  );
+  await page.getByTestId('sign-in-button').click();
+  const start = await startAt;
+  const site = (await (await page.waitForSelector('iframe[title="Zimbrel"]')).contentFrame())!;
+  await site.waitForSelector('#greeting');
+  // The site's frame was sent to the start address once, before the screen was drawn.
+  const sent = await page.evaluate(
+    () => (window as unknown as { siteFrameSent: [string, boolean][] }).siteFrameSent,
+  );
+  expect(sent).toEqual([[start.url(), false]]);
+  // One load of the start address, in the frame the screen shows.
+  expect(starts).toHaveLength(1);
+  expect(site.url().startsWith(new URL(start.url()).origin)).toBe(true);
+  await context.close();
+});
+
 test('the sign-out link returns the app to the signed-out body and clears the session', async () => {
   const { context, page, site } = await signedInApp();
   await site.click('#link-logout');

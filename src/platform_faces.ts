@@ -51,6 +51,7 @@ import type * as safeAreaProvider from './platform/safe_area_provider';
 import type * as scrollBox from './platform/scroll_box';
 import type { ScrollBoxProps } from './platform/scroll_box_types';
 import type * as secureStore from './platform/secure_store';
+import type * as siteAhead from './platform/site_ahead';
 import type * as siteInsets from './platform/site_insets';
 import type { SiteInsets } from './platform/site_insets_types';
 import type * as siteWebView from './platform/site_web_view';
@@ -174,6 +175,7 @@ export type PlatformFaces = [
   Face<{ RefreshLayer(props: RefreshLayerProps): ReactNode }, typeof refreshLayer>,
   Face<{ ScrollBox(props: ScrollBoxProps): ReactNode }, typeof scrollBox>,
   Face<{ secureStore: ports.SecureStorePort }, typeof secureStore>,
+  Face<{ siteAhead: ports.SiteAheadPort }, typeof siteAhead>,
   Face<{ useSiteInsets(): SiteInsets }, typeof siteInsets>,
   Face<{ SiteWebView(props: SiteWebViewProps): ReactNode }, typeof siteWebView>,
   Face<{ systemBack: SystemBackPort }, typeof systemBack>,

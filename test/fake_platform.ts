@@ -20,6 +20,7 @@ import {
   type StoredEntries,
   type SystemBarsPort,
   type TrackingAnswer,
+  type SiteAheadPort,
   type TrackingPort,
   type UrlLauncherPort,
 } from '../src/platform/types';
@@ -289,6 +290,15 @@ export class FakeTracking implements TrackingPort {
   }
 }
 
+/** The site started ahead: every start address asked for, in order. */
+export class FakeSiteAhead implements SiteAheadPort {
+  readonly started: string[] = [];
+
+  startSite(address: string): void {
+    this.started.push(address);
+  }
+}
+
 /** Incoming links: `launchLink` is what the launch hands over; `emit` hands one to the running app. */
 export class FakeIncomingLinks implements IncomingLinksPort {
   launchLink: string | null | Error = null;
@@ -325,6 +335,7 @@ export interface FakePlatform {
   google: FakeGoogle;
   apple: FakeApple;
   tracking: FakeTracking;
+  siteAhead: FakeSiteAhead;
   links: FakeIncomingLinks;
 }
 
@@ -341,6 +352,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
   // As on the phones: Sign in with Apple on iOS alone.
   apple.available = isIOS;
   const tracking = new FakeTracking();
+  const siteAhead = new FakeSiteAhead();
   const links = new FakeIncomingLinks();
   return {
     store,
@@ -353,6 +365,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
     google,
     apple,
     tracking,
+    siteAhead,
     links,
     services: {
       store: store.port,
@@ -365,6 +378,7 @@ export function fakePlatform(initial: StoredEntries = {}, isIOS = false): FakePl
       google,
       apple,
       tracking,
+      siteAhead,
       links,
       isIOS,
     },

@@ -68,6 +68,14 @@ function framesAhead() {
       };
       cancelPending = atIdle(makeSpare);
     },
+    /** The spare, taken out of the kind's hands (a pending one is not made). */
+    take(): HTMLIFrameElement | undefined {
+      cancelPending?.();
+      cancelPending = undefined;
+      const frame = spare;
+      spare = undefined;
+      return frame;
+    },
     /** A frame in `parent`: the spare moved in when there is one, else `fresh`. */
     place(parent: HTMLElement, fresh: () => HTMLIFrameElement): HTMLIFrameElement {
       // A spare not made yet would only be made for nothing now.
@@ -151,11 +159,75 @@ export function placeLoadingFrame(parent: HTMLElement, src: string): HTMLIFrameE
   return loadingFrames.place(parent, () => newFrame(src));
 }
 
+/** What the page of a site frame sent ahead did before a screen took the frame, in order. */
+export type HeardAhead = ({ kind: 'load' } | { kind: 'message'; event: MessageEvent })[];
+
+/** The site's frame sent ahead to a start address, out of sight, and what it has heard. */
+interface StartedSite {
+  frame: HTMLIFrameElement;
+  address: string;
+  heard: HeardAhead;
+  stop(): void;
+}
+
+let startedSite: StartedSite | undefined;
+
+function dropStartedSite(): void {
+  const started = startedSite;
+  startedSite = undefined;
+  if (!started) return;
+  started.stop();
+  started.frame.setAttribute('src', 'about:blank');
+  started.frame.remove();
+}
+
 /**
- * An empty frame in `parent` for the site, made ahead when it could be; the caller gives it
- * its address. An empty frame's only load comes as it is put in the page, so every load seen
+ * Sends the site's frame (the spare made ahead, else a new one) to `address` out of sight, so
+ * that the next site screen on that address takes it over with its load under way; until then
+ * the frame's loads and its pages' messages are kept for that screen. Without `moveBefore` a
+ * frame could not be moved with its page, so nothing starts ahead.
+ */
+export function startSiteFrame(address: string): void {
+  if (!canMove()) return;
+  dropStartedSite();
+  const frame = siteFrames.take() ?? siteFrame();
+  if (!frame.isConnected) outOfSight(frame);
+  const heard: HeardAhead = [];
+  const onLoad = () => heard.push({ kind: 'load' });
+  const onMessage = (event: MessageEvent) => {
+    if (event.source === frame.contentWindow) heard.push({ kind: 'message', event });
+  };
+  frame.addEventListener('load', onLoad);
+  window.addEventListener('message', onMessage);
+  const stop = () => {
+    frame.removeEventListener('load', onLoad);
+    window.removeEventListener('message', onMessage);
+  };
+  startedSite = { frame, address, heard, stop };
+  frame.src = address;
+}
+
+/**
+ * A frame in `parent` for the site at `address`. The frame sent ahead to that address when
+ * there is one, with what it heard so far and still hears until `stop()` (the caller then
+ * listens itself); else an empty frame, made ahead when it could be, to which the caller gives
+ * its address: an empty frame's only load comes as it is put in the page, so every load seen
  * after this is the caller's.
  */
-export function placeSiteFrame(parent: HTMLElement): HTMLIFrameElement {
-  return siteFrames.place(parent, siteFrame);
+export function placeSiteFrame(
+  parent: HTMLElement,
+  address: string,
+): { frame: HTMLIFrameElement; ahead?: { heard: HeardAhead; stop(): void } } {
+  const started = startedSite;
+  if (started && started.address === address) {
+    startedSite = undefined;
+    try {
+      (parent as MovingParent).moveBefore(started.frame, null);
+      return { frame: started.frame, ahead: { heard: started.heard, stop: started.stop } };
+    } catch {
+      startedSite = started;
+    }
+  }
+  dropStartedSite();
+  return { frame: siteFrames.place(parent, siteFrame) };
 }

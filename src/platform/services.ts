@@ -10,6 +10,7 @@ import { incomingLinks } from './incoming_links';
 import { nameResolver } from './name_resolver';
 import { permissions } from './permissions';
 import { secureStore } from './secure_store';
+import { siteAhead } from './site_ahead';
 import { systemBars } from './system_bars';
 import { tracking } from './tracking';
 import type {
@@ -21,6 +22,7 @@ import type {
   NameResolverPort,
   PermissionsPort,
   SecureStorePort,
+  SiteAheadPort,
   SystemBarsPort,
   TrackingPort,
   UrlLauncherPort,
@@ -39,6 +41,8 @@ export interface PlatformServices {
   /** Sign in with Apple (iOS; the preview in the stand-in's test mode). */
   apple: AppleSignInPort;
   tracking: TrackingPort;
+  /** The preview starts the site's first page as the sign-in answers. */
+  siteAhead: SiteAheadPort;
   /** Links into the app: App Links, universal links, the app's own scheme. */
   links: IncomingLinksPort;
   isIOS: boolean;
@@ -56,6 +60,7 @@ export function createPlatformServices(): PlatformServices {
     google: googleBridge,
     apple: appleSignIn,
     tracking,
+    siteAhead,
     links: incomingLinks,
     isIOS: Platform.OS === 'ios',
   };

@@ -35,6 +35,7 @@ import {
   placeSiteFrame,
   prepareLoadingFrame,
   prepareSiteFrame,
+  type HeardAhead,
 } from './frames_ahead.web';
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
@@ -139,6 +140,8 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
   // frame has gone with its screen.
   const history = useRef(initialFrameHistory(initialSrc));
   const gone = useRef(false);
+  const aheadHeard = useRef<{ heard: HeardAhead; stop(): void } | undefined>(undefined);
+  const heardMessage = useRef<((event: MessageEvent) => void) | undefined>(undefined);
 
   // Pages that cannot be loaded, and the preview's pull-to-refresh and reload keys.
   const watch = useFrameWatch(latestRef);
@@ -267,6 +270,7 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
       helpers.current.watch.pageReported(message.status);
     };
     window.addEventListener('message', onMessage);
+    heardMessage.current = onMessage;
     return () => window.removeEventListener('message', onMessage);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -294,18 +298,39 @@ function SiteFrame(props: SiteWebViewProps & { source: { uri: string } }) {
     helpers.current.pull.watchDocument(page, view);
   };
 
+  // What the frame sent ahead heard before this screen listened, in order; then its loads.
+  useEffect(() => {
+    const ahead = aheadHeard.current;
+    const placed = frame.current;
+    if (!ahead || !placed) return;
+    aheadHeard.current = undefined;
+    ahead.stop();
+    for (const heard of ahead.heard) {
+      if (heard.kind === 'load') onLoad();
+      else heardMessage.current?.(heard.event);
+    }
+    placed.addEventListener('load', onLoad);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // The frame is put in as the screen is drawn, its load under way before the screen's effects.
   // When the screen goes, the frame's element lets go of the address it showed (a spent start
   // token), whatever may still hold the element itself, and reports nothing more.
   useLayoutEffect(() => {
-    const placed = placeSiteFrame(holder.current!);
-    placed.src = initialSrc;
-    // After the address: the empty page's own load, if any, came as the frame was put in.
-    placed.addEventListener('load', onLoad);
+    const { frame: placed, ahead } = placeSiteFrame(holder.current!, initialSrc);
+    // A frame sent ahead to the start address is already loading it: the screen hears its
+    // loads once it has caught up with what the frame heard before (below).
+    aheadHeard.current = ahead;
+    if (!ahead) {
+      placed.src = initialSrc;
+      // After the address: the empty page's own load, if any, came as the frame was put in.
+      placed.addEventListener('load', onLoad);
+    }
     frame.current = placed;
     return () => {
       gone.current = true;
       helpers.current.watch.stop();
+      aheadHeard.current?.stop();
       placed.setAttribute('src', 'about:blank');
       // For the next site screen, after a sign-out or a language switch.
       prepareSiteFrame();

@@ -89,6 +89,12 @@ export interface PermissionsPort {
  */
 export type TrackingAnswer = 'granted' | 'denied' | 'undetermined';
 
+/** The site's first page after a sign-in, started before the web view screen is drawn. */
+export interface SiteAheadPort {
+  /** Starts loading `address`, a start address, for the next web view screen to take over. */
+  startSite(address: string): void;
+}
+
 /** App Tracking Transparency, which iOS requires before Facebook gives an access token. */
 export interface TrackingPort {
   /**

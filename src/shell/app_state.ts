@@ -469,6 +469,10 @@ export class _MyAppState implements SocialShell {
 
   // Store operations are issued without waiting (the store applies them in order);
   // a failing one is written down rather than left unhandled.
+  startSite(address: string): void {
+    this.services.siteAhead.startSite(address);
+  }
+
   writeEntry(key: StoreKey, value: string): void {
     this.storage.write(key, value).catch((error: unknown) => debugLog(`write ${key} `, error));
   }

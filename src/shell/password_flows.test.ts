@@ -62,6 +62,8 @@ function harness() {
       apiKey: 'K3y!K3y!K3y!',
       reachabilityHost: 'reach.example',
     }),
+    // The site's start is logged beside the store's operations, to show their order.
+    startSite: (address) => void store.log.push(`start ${address}`),
     writeEntry: (key, value) => void store.port.write(key, value),
     deleteEntry: (key) => void store.port.delete(key),
     requestRedraw: () => (redraws += 1),
@@ -90,12 +92,13 @@ function harness() {
 const FRESH_ROOT = 'fresh root';
 
 describe('sign-in', () => {
-  test('stores the session in order, redraws once, and shows nothing', async () => {
+  test('starts the site at the answer, stores the session in order, redraws once, shows nothing', async () => {
     const h = harness();
     server.answers = { [LOGIN]: PASSED, [GET_LOGIN]: STARTED };
     await onLogin(h.shell, h.context, h.setIsRequest, ' zoe ', 'p&ss w');
     await h.settle();
     expect(h.store.log).toEqual([
+      'start https://ar.zimbrel.example?u=start-1',
       'write domain=ar.zimbrel.example',
       'write id=42',
       'write jwt=jwt.abc',

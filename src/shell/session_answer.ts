@@ -1,6 +1,7 @@
 // What a sign-in's last answer must carry for the session it opens to be usable, and the
 // session entries an accepted sign-in stores.
 import type { ResultMap } from '../helpers/rest_data_source';
+import { startAddress } from '../helpers/start_address';
 import { textForm } from '../model/user';
 import type { StoreKey } from '../platform/types';
 
@@ -36,6 +37,9 @@ export function storeSignIn(
 ): boolean {
   const texts = sessionTexts(answer);
   if (!texts) return false;
+  // The site's first page starts loading now, while the session is written and the web view
+  // screen drawn from a fresh read of it.
+  shell.startSite(startAddress(texts.token, shell.domain));
   const marked: [StoreKey, string][] =
     'id' in mark
       ? [

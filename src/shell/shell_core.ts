@@ -10,5 +10,7 @@ export interface ShellCore {
   writeEntry(key: StoreKey, value: string): void;
   deleteEntry(key: StoreKey): void;
   requestRedraw(): void;
+  /** Starts the site's load at `address` ahead of the web view screen (the preview does). */
+  startSite(address: string): void;
   _showSnackBar(message: string): void;
 }

@@ -65,6 +65,10 @@ class RecordingShell implements SocialShell {
 
   constructor(readonly isIOS = false) {}
 
+  startSite(address: string): void {
+    this.log.push(`start ${address}`);
+  }
+
   writeEntry(key: StoreKey, value: string): void {
     this.log.push(`write ${key}=${value}`);
   }
@@ -100,6 +104,8 @@ const appleAction = (shell: RecordingShell, built: ScreenContext) =>
   signInWith(row('apple'), shell, shell.context('pressed'), built);
 
 const sessionWrites = (flag: string) => [
+  // The site's first page starts loading first, at the sign-in's answer.
+  'start https://es.zimbrel.example?t=start',
   'write domain=es.zimbrel.example',
   'write isLoggedIn=true',
   `write ${flag}=true`,
