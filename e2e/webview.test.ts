@@ -12,6 +12,7 @@ import {
   quietWindow,
   saveScreenshot,
   siteOrigin,
+  startUpDrawn,
   stopwatch,
   storedEntries,
   demoSignIn,
@@ -160,6 +161,122 @@ test('a sign-in starts the site at its answer, before the web view screen, and l
   // One load of the start address, in the frame the screen shows.
   expect(starts).toHaveLength(1);
   expect(site.url().startsWith(new URL(start.url()).origin)).toBe(true);
+  await context.close();
+});
+
+/**
+ * Writes down, in the page, in order: each address sent to the site's (sandboxed) frame, each
+ * load event of that frame, and the web view screen's first drawing.
+ */
+function recordSiteFrame(context: BrowserContext): Promise<unknown> {
+  return context.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen: string[] = [];
+    (window as unknown as { siteFrameSeen: string[] }).siteFrameSeen = seen;
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+      ...own,
+      set(this: HTMLIFrameElement, value: string) {
+        if (this.hasAttribute('sandbox')) {
+          seen.push('sent');
+          this.addEventListener('load', () => seen.push('load'));
+        }
+        own.set!.call(this, value);
+      },
+    });
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="web-view-screen"]')) return;
+      observer.disconnect();
+      seen.push('screen');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** A hold on the sign-in: put in before the app opens, and armed just before the tap. */
+interface Hold {
+  prepare(context: BrowserContext): Promise<unknown>;
+  arm?(context: BrowserContext, page: Page): Promise<unknown>;
+}
+
+/**
+ * Holds the app's thread for a second as the redraw after the sign-in reads the session back,
+ * and slows it from the tap on: the site's page, in a process of its own, loads meanwhile, and
+ * its frame's load event reaches the app between the slices of its drawing, before the web
+ * view screen is drawn.
+ */
+const sessionReadHeld: Hold = {
+  prepare: (context) =>
+    context.addInitScript(() => {
+      if (window.top !== window) return;
+      const { getItem, setItem } = Storage.prototype;
+      let written = false;
+      let held = false;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'zimbrel.isLoggedIn') written = true;
+        return setItem.call(this, key, value);
+      };
+      Storage.prototype.getItem = function (key: string) {
+        if (written && !held && key === 'zimbrel.isLoggedIn') {
+          held = true;
+          const until = performance.now() + 1000;
+          while (performance.now() < until);
+        }
+        return getItem.call(this, key);
+      };
+    }),
+  arm: async (context, page) => {
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  },
+};
+
+/** Holds the start address's answer until the web view screen is in the page. */
+const startAnswerHeld: Hold = {
+  prepare: (context) =>
+    context.route(
+      (url) => /\/\?t=/.test(url.href),
+      async (route) => {
+        const page = route.request().frame().page();
+        await page.waitForSelector('[data-testid="web-view-screen"]', { state: 'attached' });
+        await route.continue();
+      },
+    ),
+};
+
+test.each([
+  [
+    'the site’s page has loaded before the web view screen is drawn',
+    sessionReadHeld,
+    ['sent', 'load', 'screen'],
+  ],
+  [
+    'the start address answers only once the web view screen has taken the frame',
+    startAnswerHeld,
+    ['sent', 'screen', 'load'],
+  ],
+])('the site shows when %s', async (_order, hold, order) => {
+  const { context, page } = await openApp(browser, {
+    prepare: async (opened) => {
+      await recordSiteFrame(opened);
+      await hold.prepare(opened);
+    },
+  });
+  await startUpDrawn(page);
+  await page.getByTestId('login-field').fill('demo');
+  await page.getByTestId('password-field').fill('demo-zimbrel');
+  await hold.arm?.(context, page);
+  await page.getByTestId('sign-in-button').click();
+  const site = (await (await page.waitForSelector('iframe[title="Zimbrel"]')).contentFrame())!;
+  await site.waitForSelector('#greeting');
+  // The loading page gives way: the screen heard the load's end, whenever it came.
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="loading-layer"]')!).opacity === '0',
+  );
+  const seen = await page.evaluate(
+    () => (window as unknown as { siteFrameSeen: string[] }).siteFrameSeen,
+  );
+  expect(seen).toEqual(order);
   await context.close();
 });
 
