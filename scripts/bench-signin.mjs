@@ -293,6 +293,49 @@ async function newPage(browser) {
   return { context, page, problems, requests: recordRequests(page) };
 }
 
+/**
+ * What a run that stopped left on the screen, and what came of each request after the tap:
+ * a refused or unanswered sign-in tells itself apart from a site that never showed.
+ */
+async function whatShows(page, requests) {
+  const screen = await page
+    .evaluate(() => {
+      const shown = (id) => document.querySelector(`[data-testid="${id}"]`);
+      const layer = shown('loading-layer');
+      const site = document.querySelector('iframe[title="Zimbrel"]');
+      return {
+        messageBar: shown('message-bar')?.textContent ?? null,
+        signInScreen: !!shown('sign-in-button'),
+        webViewScreen: !!shown('web-view-screen'),
+        siteError: shown('site-error')?.textContent ?? null,
+        loadingLayerOpacity: layer ? getComputedStyle(layer).opacity : null,
+        siteFrameSrc: site?.getAttribute('src') ?? null,
+        greetingHeard: window.__bench.greeting !== undefined,
+      };
+    })
+    .catch((error) => ({ unreadable: error.message }));
+  const tap = await page.evaluate(() => window.__bench.tap).catch(() => undefined);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin).catch(() => 0);
+  const asked = [];
+  for (const request of requests) {
+    const at = request.timing().startTime - timeOrigin;
+    if (tap !== undefined && at < tap) continue;
+    const answer = await Promise.race([
+      request.response().catch(() => null),
+      new Promise((resolve) => setTimeout(resolve, 200, 'no answer yet')),
+    ]);
+    const status = typeof answer === 'string' ? answer : (answer?.status() ?? 'no answer');
+    const failure = request.failure()?.errorText ?? '';
+    asked.push(
+      `  ${(at - (tap ?? 0)).toFixed(0)} ms ${request.method()} ${request.url()} ${status} ${failure}`,
+    );
+  }
+  const frames = page.frames().map((frame) => `  frame ${frame.url()}`);
+  return [`screen: ${JSON.stringify(screen)}`, 'requests after the tap:', ...asked, ...frames].join(
+    '\n',
+  );
+}
+
 async function finish(kind, { context, page, problems, requests }) {
   try {
     await page.waitForFunction(() => window.__bench.shown !== undefined, null, {
@@ -301,7 +344,8 @@ async function finish(kind, { context, page, problems, requests }) {
     });
   } catch (error) {
     throw new Error(
-      `${kind}: the greeting never showed (${error.message})\n${problems.join('\n')}`,
+      `${kind}: the greeting never showed (${error.message})\n${problems.join('\n')}\n` +
+        (await whatShows(page, requests)),
     );
   }
   const bench = await page.evaluate(() => {
