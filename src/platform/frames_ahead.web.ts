@@ -172,6 +172,34 @@ interface StartedSite {
 
 let startedSite: StartedSite | undefined;
 
+let stage: HTMLDivElement | undefined;
+
+/**
+ * Puts the site's frame sent ahead where it is laid out at the screen's size but unseen
+ * (transparent, behind the app, out of reach of the pointer, the keyboard and screen readers):
+ * a frame out of the layout would only lay out and paint its first page once the web view
+ * screen has moved it in, after that screen's own drawing.
+ */
+function onStage(frame: HTMLIFrameElement): void {
+  if (!stage) {
+    stage = document.createElement('div');
+    Object.assign(stage.style, {
+      position: 'fixed',
+      inset: '0',
+      opacity: '0',
+      pointerEvents: 'none',
+      zIndex: '-1',
+      display: 'flex',
+    });
+    stage.inert = true;
+    stage.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(stage);
+  }
+  // A spare made ahead is moved, which keeps its empty page and its spent first load.
+  if (frame.isConnected) (stage as MovingParent).moveBefore(frame, null);
+  else stage.appendChild(frame);
+}
+
 function dropStartedSite(): void {
   const started = startedSite;
   startedSite = undefined;
@@ -182,7 +210,7 @@ function dropStartedSite(): void {
 }
 
 /**
- * Sends the site's frame (the spare made ahead, else a new one) to `address` out of sight, so
+ * Sends the site's frame (the spare made ahead, else a new one) to `address` unseen, so
  * that the next site screen on that address takes it over with its load under way; until then
  * the frame's loads and its pages' messages are kept for that screen. Without `moveBefore` a
  * frame could not be moved with its page, so nothing starts ahead.
@@ -191,7 +219,7 @@ export function startSiteFrame(address: string): void {
   if (!canMove()) return;
   dropStartedSite();
   const frame = siteFrames.take() ?? siteFrame();
-  if (!frame.isConnected) outOfSight(frame);
+  onStage(frame);
   const heard: HeardAhead = [];
   const onLoad = () => heard.push({ kind: 'load' });
   const onMessage = (event: MessageEvent) => {
