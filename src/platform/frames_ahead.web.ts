@@ -3,8 +3,8 @@
 // site's frame itself: the browser does both on the app's own thread. So while the app is
 // idle, before a site screen opens, one frame of each kind is made out of sight: the loading
 // page's, loaded, and an empty one for the site. The next site screen takes them, moved with
-// `moveBefore` (which keeps a frame's page), and only has to send the site's frame to the
-// start address.
+// `moveBefore` (which keeps a frame's page); a sign-in has sent the site's frame to the start
+// address already, at its answer, else the screen sends it there.
 import { buildSettings } from '../config/build_settings';
 
 import { atIdle } from './at_idle';
