@@ -6,6 +6,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type ElementHandle,
   type Frame,
   type Locator,
   type Page,
@@ -165,9 +166,67 @@ export function storedEntries(page: Page): Promise<Record<string, string | undef
 }
 
 /**
+ * Waits, as a finger does, until the app's page has `frame` on top at `at`, within reach, and
+ * has drawn it so. The browser sends input to what it last drew, which on a loaded machine may
+ * still be the frame's cover a while after the app took it away.
+ */
+export async function frameInReach(
+  page: Page,
+  frame: ElementHandle,
+  at: { x: number; y: number },
+): Promise<void> {
+  await page.waitForFunction(
+    ({ frame, x, y }) =>
+      document.elementFromPoint(x, y) === frame && !(frame as Element).closest('[inert]'),
+    { frame, ...at },
+  );
+  await framesDrawn(page);
+}
+
+/** What in the app's own page took a click: the frame's own element, or what else. */
+interface ClickTaken {
+  onFrame: boolean;
+  what: string;
+}
+
+/** What in the app's own page took a click at `at`, if anything did. */
+async function clickTakenByApp(
+  page: Page,
+  frame: ElementHandle,
+  at: { x: number; y: number },
+): Promise<ClickTaken | undefined> {
+  type Watched = { zimbrelClickWatch?: { taken?: ClickTaken; listener: (event: Event) => void } };
+  await page.evaluate((frame) => {
+    const watch: NonNullable<Watched['zimbrelClickWatch']> = {
+      listener: (event) => {
+        const target = event.target as Element;
+        const named = target.closest('[data-testid]')?.getAttribute('data-testid');
+        const title = target.getAttribute('title');
+        watch.taken = {
+          onFrame: target === frame,
+          what: `<${target.tagName.toLowerCase()}${title ? ` title="${title}"` : ''}>${named ? ` in ${named}` : ''}`,
+        };
+      },
+    };
+    (window as Watched).zimbrelClickWatch = watch;
+    window.addEventListener('click', watch.listener, true);
+  }, frame);
+  await page.mouse.click(at.x, at.y);
+  return page.evaluate(() => {
+    const watch = (window as Watched).zimbrelClickWatch!;
+    window.removeEventListener('click', watch.listener, true);
+    delete (window as Watched).zimbrelClickWatch;
+    return watch.taken;
+  });
+}
+
+/**
  * A real mouse click on an element of a site page of another origin. Playwright's own
  * element actions fail in such frames with this Chromium, so the point is worked out in
- * the page and the click is the browser's own, as a finger's would be.
+ * the page and the click is the browser's own, as a finger's would be, once the frame is in
+ * reach there. A click that the frame's own element took in the app's page (the browser
+ * still going by an older picture) is given again; one that anything else took fails, saying
+ * what took it.
  */
 export async function clickInSite(page: Page, site: Frame, selector: string): Promise<void> {
   const point = await site.evaluate((target) => {
@@ -177,8 +236,20 @@ export async function clickInSite(page: Page, site: Frame, selector: string): Pr
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }, selector);
   // After the scroll, which may move the frame in its page too.
-  const frameBox = (await (await site.frameElement()).boundingBox())!;
-  await page.mouse.click(frameBox.x + point.x, frameBox.y + point.y);
+  const frame = await site.frameElement();
+  const frameBox = (await frame.boundingBox())!;
+  const at = { x: frameBox.x + point.x, y: frameBox.y + point.y };
+  for (let attempt = 1; ; attempt += 1) {
+    await frameInReach(page, frame, at);
+    const taken = await clickTakenByApp(page, frame, at);
+    if (taken === undefined) return;
+    if (!taken.onFrame || attempt === 3) {
+      throw new Error(
+        `The click on ${selector} at (${at.x}, ${at.y}) went to the app's ${taken.what}, ` +
+          `not to the site's page (try ${attempt})`,
+      );
+    }
+  }
 }
 
 /** The values a test types into the sign-up page. */
