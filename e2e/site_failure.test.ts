@@ -14,6 +14,7 @@ import { axeFindings, describeFindings } from './axe';
 import {
   appUrl,
   clickInSite,
+  frameInReach,
   LANDSCAPE,
   PORTRAIT,
   launchBrowser,
@@ -97,6 +98,26 @@ async function goTo(page: Page, site: Frame, path: string): Promise<void> {
 
 const errorScreen = (page: Page) => page.getByTestId('site-error');
 
+/** Waits for the error screen; when it does not come, says what the app showed instead. */
+async function errorScreenUp(page: Page): Promise<void> {
+  try {
+    await errorScreen(page).waitFor();
+  } catch (error) {
+    const shown = await page.evaluate(() =>
+      ['no-connexion-message', 'web-view-screen', 'loading-layer', 'site-scroll']
+        .map((id) => {
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          return `${id}: ${element ? `opacity ${getComputedStyle(element).opacity}` : 'none'}`;
+        })
+        .join(', '),
+    );
+    const frames = page.frames().map((frame) => frame.url());
+    throw new Error(
+      `${(error as Error).message}\nShown instead: ${shown}\nFrames: ${frames.join(' | ')}`,
+    );
+  }
+}
+
 describe.each(['stopped', 'killed'] as const)('a site %s', (how) => {
   test.each(['fr', 'ar'] as const)(
     'in %s: the error screen, and the retry brings the page back once the site is up',
@@ -105,7 +126,7 @@ describe.each(['stopped', 'killed'] as const)('a site %s', (how) => {
       const network = await siteSwitch(context);
       network.set(how);
       await goTo(page, await site(), '/messages/3');
-      await errorScreen(page).waitFor();
+      await errorScreenUp(page);
       // The app's own screen: in the screen's one main landmark, its one heading, a button, in
       // the member's language; nothing serious for axe, all of it in landmarks.
       const main = page.getByRole('main');
@@ -166,7 +187,7 @@ test.each(['fr', 'ar'] as const)(
     );
     await expect(errorScreen(page).count()).resolves.toBe(0);
     await goTo(page, await site(), '/messages/6');
-    await errorScreen(page).waitFor();
+    await errorScreenUp(page);
     await context.unrouteAll();
     await page.getByTestId('site-error-retry').click();
     await (await site()).waitForSelector('#conversation');
@@ -187,7 +208,7 @@ test('a failed first page is tried again on the start address, which never reach
       network.set('killed');
     },
   });
-  await errorScreen(page).waitFor();
+  await errorScreenUp(page);
   await network!.up();
   await page.getByTestId('site-error-retry').click();
   // The token was never spent: the start address signs the member in on the site.
@@ -210,7 +231,7 @@ describe('the error screen', () => {
       const network = await siteSwitch(context);
       network.set('killed');
       await goTo(page, await site(), '/messages/4');
-      await errorScreen(page).waitFor();
+      await errorScreenUp(page);
       for (const id of ['logo-box', 'site-error-message', 'site-error-retry']) {
         const box = (await page.getByTestId(id).boundingBox())!;
         expect(box.y).toBeGreaterThanOrEqual(0);
@@ -226,6 +247,7 @@ describe('the error screen', () => {
 
 /** A finger's drag on the page from `fromY` to `toY`, through the browser's touch input. */
 async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await frameInReach(page, (await page.$(FRAME))!, { x, y: fromY });
   const session = await page.context().newCDPSession(page);
   try {
     const point = (y: number) => [{ x, y }];
