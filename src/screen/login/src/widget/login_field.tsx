@@ -8,6 +8,7 @@ import { SolidGlyph, type Glyph } from '@/model/glyph';
 import { askEmailKeyboard } from '@/platform/email_keyboard';
 import { TapTarget } from '@/platform/tap_target';
 import { TextField } from '@/platform/text_field';
+import type { TextFieldProps } from '@/platform/text_field_types';
 import { GlyphIcon } from '@/screen/glyph_icon';
 import { useReaderLanguage } from '@/screen/reader_language';
 import { useScreenSize } from '@/screen/screen_size';
@@ -29,22 +30,10 @@ export interface TrailingGlyph {
   testID?: string;
 }
 
-export type LoginFieldProps = Pick<
-  TextInputProps,
-  | 'value'
-  | 'defaultValue'
-  | 'onChangeText'
-  | 'placeholder'
-  | 'secureTextEntry'
-  | 'keyboardType'
-  | 'autoComplete'
-  | 'textContentType'
-  | 'autoCapitalize'
-  | 'autoCorrect'
-  | 'returnKeyType'
-  | 'onSubmitEditing'
-  | 'submitBehavior'
-  | 'testID'
+/** What a screen hands its field: the input's own props but those the field sets itself. */
+export type LoginFieldProps = Omit<
+  TextFieldProps,
+  'placeholderTextColor' | 'accessibilityLabel' | 'accessibilityLanguage' | 'style' | 'ref'
 > & {
   radius: number;
   direction: TextDirection;
