@@ -15,7 +15,8 @@ export function Picture({ source, style, resizeMode = 'cover', testID, decorativ
   // Its natural size unless the style says otherwise, as React Native's Image.
   const natural = assetSize(source);
   return unstable_createElement('img', {
-    src: typeof source === 'number' ? assetUri(source) : uriOf(source),
+    // The bundler's record of the file, whatever its form (asset_record.web.ts).
+    src: assetUri(source as number),
     alt: '',
     draggable: false,
     // Decoded off the main thread: the first paint never waits for the background's decoding.
@@ -29,11 +30,6 @@ export function Picture({ source, style, resizeMode = 'cover', testID, decorativ
       { objectFit: FIT[resizeMode] } as unknown as ImageStyle,
     ],
   });
-}
-
-function uriOf(source: PictureProps['source']): string {
-  if (source && !Array.isArray(source) && typeof source === 'object') return source.uri ?? '';
-  return '';
 }
 
 const styles = StyleSheet.create({
