@@ -10,10 +10,14 @@ import { unstable_createElement } from 'react-native-web';
 
 import type { TextFieldProps } from './text_field_types';
 
-/** The input's type, as the library gives it the fields' keyboards (an e-mail one is asked apart). */
+/**
+ * The input's type. A browser's e-mail input drops the blanks around the text (and so would
+ * the texts handed to the shell): an e-mail field stays a plain input, its keyboard asked by
+ * `inputmode` alone (askEmailKeyboard).
+ */
 function inputType({ secureTextEntry, keyboardType }: TextFieldProps): string | undefined {
   if (secureTextEntry) return 'password';
-  return keyboardType == null ? undefined : 'text';
+  return keyboardType == null || keyboardType === 'email-address' ? undefined : 'text';
 }
 
 export function TextField(props: TextFieldProps) {
@@ -34,9 +38,8 @@ export function TextField(props: TextFieldProps) {
     testID,
     ref,
   } = props;
-  // react-native-web's older switch, which the field sets for a submit that keeps the focus.
-  const { blurOnSubmit } = props as { blurOnSubmit?: boolean };
-  const keepsFocus = blurOnSubmit === false || submitBehavior === 'submit';
+  // A field whose submit moves the focus on keeps it, or the focus would fall to the page.
+  const keepsFocus = submitBehavior === 'submit';
   return unstable_createElement('input', {
     ref,
     value,
@@ -44,7 +47,8 @@ export function TextField(props: TextFieldProps) {
     placeholder,
     type: inputType(props),
     autoCapitalize,
-    autoComplete: autoComplete ?? 'on',
+    // Browsers know no "new user name": a plain one.
+    autoComplete: autoComplete === 'username-new' ? 'username' : (autoComplete ?? 'on'),
     autoCorrect: autoCorrect ? 'on' : 'off',
     spellCheck: autoCorrect ?? undefined,
     enterKeyHint: returnKeyType,

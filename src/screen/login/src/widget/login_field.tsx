@@ -1,7 +1,7 @@
 // The one-line field of the login screens: a glyph at its start, a rounded outline that
 // looks the same with and without focus, and an optional tappable glyph at its end.
 import { useCallback, type Ref } from 'react';
-import { Platform, StyleSheet, type TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, type TextInput, View } from 'react-native';
 
 import type { TextDirection } from '../config/language';
 import { SolidGlyph, type Glyph } from '@/model/glyph';
@@ -41,28 +41,6 @@ export type LoginFieldProps = Omit<
   trailing?: TrailingGlyph;
   inputRef?: Ref<TextInput>;
 };
-
-/** Browsers know no "new user name": the preview asks for a plain one. */
-function autoCompleteFor(value: TextInputProps['autoComplete']): TextInputProps['autoComplete'] {
-  return Platform.OS === 'web' && value === 'username-new' ? 'username' : value;
-}
-
-/**
- * The preview draws the e-mail keyboard as a browser's e-mail input, which drops the blanks
- * around the text (and so would the texts handed to the shell): it keeps a plain text input,
- * and asks for the e-mail keyboard by the input's `inputmode` alone (askEmailKeyboard).
- */
-function keyboardTypeFor(value: TextInputProps['keyboardType']): TextInputProps['keyboardType'] {
-  return Platform.OS === 'web' && value === 'email-address' ? undefined : value;
-}
-
-/**
- * React Native Web reads the older `blurOnSubmit` alone, and blurs a one-line field on Enter
- * unless told: a field whose submit keeps the focus tells it, or the focus would fall to the page.
- */
-function submitPropsFor(value: TextInputProps['submitBehavior']): object {
-  return Platform.OS === 'web' && value === 'submit' ? { blurOnSubmit: false } : {};
-}
 
 /** Gives the drawn input to the screen's own ref as well. */
 function handOver(ref: Ref<TextInput> | undefined, field: TextInput | null): void {
@@ -104,13 +82,12 @@ export function LoginField({
       ) : null}
       <TextField
         {...input}
-        {...submitPropsFor(input.submitBehavior)}
         ref={fieldRef}
         placeholder={largeText ? undefined : placeholder}
         accessibilityLabel={placeholder}
         {...reader}
-        autoComplete={autoCompleteFor(autoComplete)}
-        keyboardType={keyboardTypeFor(keyboardType)}
+        autoComplete={autoComplete}
+        keyboardType={keyboardType}
         placeholderTextColor={FIELD_GLYPH_COLOUR}
         style={[
           styles.input,
