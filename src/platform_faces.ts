@@ -75,6 +75,7 @@ import type { GLYPH_FONTS } from './screen/glyph_fonts';
 import type * as glyphIcon from './screen/glyph_icon';
 import type { GlyphIconProps } from './screen/glyph_icon_props';
 import type * as hero from './screen/hero';
+import type { TextDirection } from './screen/login/src/config/language';
 import type * as busySpinner from './screen/login/src/widget/busy_spinner';
 import type * as resetPage from './screen/login/src/widget/login_reset_password';
 import type * as signUpPage from './screen/login/src/widget/login_sign_up';
@@ -162,7 +163,13 @@ export type PlatformFaces = [
   Face<{ PageStackHost(props: PageStackHostProps): ReactNode }, typeof pageStack>,
   Face<{ usePageZoom(): number }, typeof pageZoom>,
   Face<{ permissions: ports.PermissionsPort }, typeof permissions>,
-  Face<{ readIn(code: string): object; chosenState(chosen: boolean): object }, typeof readerMarks>,
+  Face<
+    {
+      readIn(code: string, direction: TextDirection): object;
+      chosenState(chosen: boolean): object;
+    },
+    typeof readerMarks
+  >,
   Face<{ initialSafeAreaMetrics(): Metrics | null }, typeof safeArea>,
   Face<
     {

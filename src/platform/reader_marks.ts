@@ -1,9 +1,10 @@
 // What a screen reader is told of an element beyond its role and name, in the terms of the
 // face that draws it. Phones: the language VoiceOver reads the element's text in, and the
 // selected state both readers announce.
+import type { TextDirection } from '../screen/login/src/config/language';
 
-/** The element's own text is in `code`, whatever the screen's language. */
-export function readIn(code: string): { accessibilityLanguage: string } {
+/** The element's own text is in `code` (written in `direction`), whatever the screen's language. */
+export function readIn(code: string, _direction: TextDirection): { accessibilityLanguage: string } {
   return { accessibilityLanguage: code };
 }
 

@@ -192,7 +192,7 @@ export function LoginUserAndPassword({
         accessibilityLabel={entry.language.ownName}
         // Each flag is named in its own language, and read in it; the current language's
         // is the chosen one.
-        {...readIn(entry.language.code)}
+        {...readIn(entry.language.code, entry.language.textDirection)}
         {...chosenState(entry.language.words === loginWords)}
         style={[styles.flagCell, { height: rowHeight }]}
       >
