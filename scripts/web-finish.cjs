@@ -1,6 +1,6 @@
 // What the web export gets once Expo has written it, before anyone serves it: the page's head
-// announces the first screen's pictures and fonts (so the browser fetches them with the
-// JavaScript, not after its first render), and every text file gets its brotli and gzip forms
+// asks for the JavaScript first, then announces the first screen's pictures and fonts (so the
+// browser fetches them with the JavaScript, not after its first render), and every text file gets its brotli and gzip forms
 // beside it, made once here at the strongest settings rather than on each request.
 // CommonJS, beside web-export.cjs, which calls it.
 const { readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
@@ -90,12 +90,25 @@ function preloadLinks(outDir, baseUrl = '') {
   });
 }
 
-function addPreloads(outDir, baseUrl) {
+// Expo's deferred script tags, which it writes at the end of the body.
+const DEFERRED_SCRIPT = /[ \t]*<script src="[^"]+" defer><\/script>\n?/g;
+
+/**
+ * The head: the deferred scripts first (a deferred script runs after the page is parsed
+ * wherever it stands, but asked for behind the pictures it starts a few milliseconds later),
+ * then the first screen's preloads.
+ */
+function finishHead(outDir, baseUrl) {
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('</head>')) throw new Error('web export: index.html has no </head>');
-  const links = preloadLinks(outDir, baseUrl).join('\n    ');
-  writeFileSync(index, html.replace('</head>', `    ${links}\n  </head>`));
+  const scripts = (html.match(DEFERRED_SCRIPT) ?? []).map((tag) => tag.trim());
+  if (scripts.length === 0) throw new Error('web export: index.html has no deferred script');
+  const lines = [...scripts, ...preloadLinks(outDir, baseUrl)].join('\n    ');
+  writeFileSync(
+    index,
+    html.replace(DEFERRED_SCRIPT, '').replace('</head>', `    ${lines}\n  </head>`),
+  );
 }
 
 /** Writes `name.br` and `name.gz` beside each compressible file, when smaller than it. */
@@ -113,7 +126,7 @@ function precompress(outDir) {
 /** Finishes a web export in `outDir` whose addresses start with `baseUrl` (`/app`, or ''). */
 function finishWebExport(outDir, baseUrl = '') {
   if (!statSync(join(outDir, 'index.html')).isFile()) throw new Error('web export: no index');
-  addPreloads(outDir, baseUrl);
+  finishHead(outDir, baseUrl);
   precompress(outDir);
 }
 

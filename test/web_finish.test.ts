@@ -25,7 +25,10 @@ function write(relative: string, content: string | Buffer) {
 
 /** An export holding every first-screen file, the way Expo names them. */
 function makeExport() {
-  write('index.html', '<html><head><title>Zimbrel</title></head><body></body></html>');
+  write(
+    'index.html',
+    `<html><head><title>Zimbrel</title></head><body><div id="root"></div>\n  <script src="/app/_expo/static/js/web/index-${HASH}.js" defer></script>\n</body></html>`,
+  );
   write(`_expo/static/js/web/index-${HASH}.js`, SCRIPT_TEXT);
   write('favicon.ico', Buffer.from([0, 0, 1, 0]));
   for (const { source } of FIRST_SCREEN) {
@@ -39,11 +42,17 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 
-test('the head preloads each first-screen file under the base address, the largest first', () => {
+test('the head asks for the script, then preloads each first-screen file under the base address, the largest first', () => {
   makeExport();
   finishWebExport(outDir, '/app');
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const head = html.slice(0, html.indexOf('</head>'));
+  // The script, still deferred, is asked for before the pictures, and only once.
+  const script = `<script src="/app/_expo/static/js/web/index-${HASH}.js" defer></script>`;
+  expect(head.indexOf(script)).toBeGreaterThan(-1);
+  expect(head.indexOf(script)).toBeLessThan(head.indexOf('<link'));
+  expect(html.split('<script').length).toBe(2);
+  expect(html).toContain('<body><div id="root"></div>');
   const links = [...head.matchAll(/<link ([^>]*)\/>/g)].map(([, attributes]) => attributes ?? '');
   expect(links).toHaveLength(FIRST_SCREEN.length);
   expect(links[0]).toBe(
@@ -72,8 +81,19 @@ test('text files get brotli and gzip forms of the same bytes; pictures and tiny 
   expect(existsSync(path.join(outDir, 'index.html.br'))).toBe(true);
 });
 
-test('an export missing a first-screen file fails, naming it', () => {
+test.each([
+  [
+    'a first-screen file',
+    () => rmSync(path.join(outDir, `assets/assets/images/logo.${HASH}.png`)),
+    'assets/images/logo.png',
+  ],
+  [
+    'its script',
+    () => write('index.html', '<html><head></head><body></body></html>'),
+    'no deferred script',
+  ],
+])('an export missing %s fails, naming it', (_what, spoil, message) => {
   makeExport();
-  rmSync(path.join(outDir, `assets/assets/images/logo.${HASH}.png`));
-  expect(() => finishWebExport(outDir)).toThrow('assets/images/logo.png');
+  spoil();
+  expect(() => finishWebExport(outDir)).toThrow(message);
 });
