@@ -32,6 +32,8 @@ const SOURCES = [
   // Read by app.config.ts (the French permission texts).
   'locales',
   'babel.config.js',
+  // Read by babel.config.js: release bundles lose the debug lines.
+  'scripts/babel-drop-debug-log.cjs',
   // Its dependencies' versions and settings shape what the bundler takes in.
   'package.json',
   'package-lock.json',
