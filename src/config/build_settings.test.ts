@@ -5,7 +5,7 @@ import {
   siteOrigin,
   type BuildSettings,
   type RawBuildSettings,
-} from './build_settings';
+} from './build_setting_rules';
 
 const valid: BuildSettings = {
   baseHost: 'zimbrel.example',

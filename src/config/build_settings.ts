@@ -9,17 +9,8 @@ import {
   type RawBuildSettings,
 } from './build_setting_rules';
 
-export {
-  BuildSettingsError,
-  isLocalHost,
-  isValidHost,
-  outsideHosts,
-  parseBuildSettings,
-  SETTING_ENV,
-  siteOrigin,
-  type BuildSettings,
-  type RawBuildSettings,
-} from './build_setting_rules';
+// The rules themselves are imported from build_setting_rules.ts where they are used.
+export type { BuildSettings, RawBuildSettings } from './build_setting_rules';
 
 let loaded: BuildSettings | undefined;
 

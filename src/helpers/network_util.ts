@@ -2,7 +2,7 @@
 // completing with the decoded JSON answer or with the failure map, never with an error.
 // Inside, each call first comes to a typed outcome that says why it failed; the failure map
 // is made from that outcome in one place, `resultOf`.
-import { siteOrigin } from '../config/build_settings';
+import { siteOrigin } from '../config/build_setting_rules';
 import { UNKNOWN_ERROR } from '../screen/login/src/config/fixed_texts';
 
 import { encodePath, formEncode } from './percent_encoding';

@@ -9,9 +9,9 @@ import { FakeResolver } from '../../test/fake_platform';
 import { useNodeFetch } from '../../test/loopback_server';
 import { SignUpModel } from '../model/sign_up_model';
 import { User } from '../model/user';
-import { startAddress } from '../screen/webview/navigation';
 
 import { RestDataSource } from './rest_data_source';
+import { startAddress } from './start_address';
 
 let baseHost = '';
 

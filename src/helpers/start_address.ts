@@ -1,7 +1,7 @@
 // Where the site opens after a sign-in: the start token's query or path on the language's
 // host. Pure rules, read by the web view screen and by the shell (which starts the site's
 // load as soon as the sign-in answers).
-import { siteOrigin } from '@/config/build_settings';
+import { siteOrigin } from '@/config/build_setting_rules';
 import { encodePath, formEncodeComponent } from '@/helpers/percent_encoding';
 
 /**

@@ -2,7 +2,8 @@
 // While the stand-in runs in its test mode, signing in opens its test sign-in page for Apple
 // in a popup, as Facebook and Google do; otherwise the button is not drawn. Apple keeps no
 // signed-in user and has no sign-out, so neither does this face.
-import { buildSettings, siteOrigin } from '../config/build_settings';
+import { siteOrigin } from '../config/build_setting_rules';
+import { buildSettings } from '../config/build_settings';
 
 import { previewSignInAnswer } from './preview_sign_in.web';
 import type { AppleSignInPort, AppleSignInResult } from './types';

@@ -3,7 +3,7 @@
 // so they report their loads and ask about their link clicks by message (see
 // site/src/frame_report.ts); these pure rules say which messages count. No DOM and no React
 // here, so each rule is tested as a table.
-import { siteOrigin } from '../config/build_settings';
+import { siteOrigin } from '../config/build_setting_rules';
 import { parseAddress } from '../helpers/address';
 import { LANGUAGE_CODES, siteHostFor } from '../screen/login/src/config/language';
 

@@ -2,7 +2,7 @@
 // system resolver, so a no-cors request to the host stands in for the lookup. Any answer at all
 // (an opaque one included) means the host was reached; a network failure or no answer within the
 // time-out counts as a socket error, as a failed lookup does on a phone.
-import { siteOrigin } from '../config/build_settings';
+import { siteOrigin } from '../config/build_setting_rules';
 
 import { SocketError, type NameResolverPort } from './types';
 

@@ -6,7 +6,8 @@
 // accepts only in its test mode. Both sides check origins: the page posts to the preview's
 // origin only, and the preview takes only messages from the site's origin that come from that
 // very popup.
-import { buildSettings, siteOrigin } from '../config/build_settings';
+import { siteOrigin } from '../config/build_setting_rules';
+import { buildSettings } from '../config/build_settings';
 
 export type PreviewProvider = 'facebook' | 'google' | 'apple';
 

@@ -2,7 +2,7 @@
 // apply it in native code (patches/: Android per request, iOS per request too); on iOS the
 // screen also sets the web view's own media capture rule from it, grant or deny, as the page
 // shown changes. Pure: tested over the same table as the Android rule.
-import { isLocalHost } from '@/config/build_settings';
+import { isLocalHost } from '@/config/build_setting_rules';
 import { parseAddress } from '@/helpers/address';
 
 /**

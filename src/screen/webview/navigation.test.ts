@@ -1,14 +1,7 @@
 import { formEncodeComponent } from '@/helpers/percent_encoding';
+import { formDecode, startAddress, transformParameters } from '@/helpers/start_address';
 
-import {
-  decideNavigation,
-  formDecode,
-  isQueriedScheme,
-  isSignOutAddress,
-  QUERIED_SCHEMES,
-  startAddress,
-  transformParameters,
-} from './navigation';
+import { decideNavigation, isQueriedScheme, isSignOutAddress, QUERIED_SCHEMES } from './navigation';
 
 const OUTSIDE = ['www.youtube.com', 'www.instagram.com', 'facebook.com'];
 

@@ -30,10 +30,6 @@ export function isQueriedScheme(address: string): boolean {
   return scheme !== undefined && (QUERIED_SCHEMES as readonly string[]).includes(scheme);
 }
 
-// The start address and the start token's parameters: the shell works the address out too,
-// to start the site's load as soon as the sign-in answers.
-export { buildQuery, formDecode, startAddress, transformParameters } from '@/helpers/start_address';
-
 /** What the web view knows of an address: the parts the debug lines and the rules read. */
 interface AddressParts {
   text: string;

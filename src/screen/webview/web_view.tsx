@@ -4,7 +4,9 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { buildSettings, outsideHosts } from '@/config/build_settings';
+import { outsideHosts } from '@/config/build_setting_rules';
+import { buildSettings } from '@/config/build_settings';
+import { startAddress } from '@/helpers/start_address';
 import { useLatest } from '@/helpers/use_latest';
 import type { SignedInInputs } from '@/model/screen_inputs';
 import { debugLog } from '@/platform/debug_log';
@@ -21,7 +23,7 @@ import { ScreenHeading } from '@/screen/screen_heading';
 import { BRAND_COLOUR, REFRESH_COLOUR } from '@/screen/theme';
 
 import { isSitePermissionOrigin } from './media_capture';
-import { decideNavigation, isQueriedScheme, isSignOutAddress, startAddress } from './navigation';
+import { decideNavigation, isQueriedScheme, isSignOutAddress } from './navigation';
 import { SiteErrorScreen } from './site_error_screen';
 import { SiteFrame } from './site_frame';
 import { siteSessionEndAddress, useSiteSessionEnd } from './site_session_end';
