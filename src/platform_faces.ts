@@ -15,7 +15,6 @@ import type {
 } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
-import type * as laterScreens from './app/later_screens';
 import type * as rootSpinner from './app/root_spinner';
 import type * as appleSignIn from './platform/apple_sign_in';
 import type * as assetRecord from './platform/asset_record';
@@ -77,12 +76,9 @@ import type { GlyphIconProps } from './screen/glyph_icon_props';
 import type * as hero from './screen/hero';
 import type { TextDirection } from './screen/login/src/config/language';
 import type * as busySpinner from './screen/login/src/widget/busy_spinner';
-import type * as resetPage from './screen/login/src/widget/login_reset_password';
-import type * as signUpPage from './screen/login/src/widget/login_sign_up';
 import type * as preloadPictures from './screen/preload_pictures';
 import type { TextDirectionRootProps } from './screen/text_direction_parts';
 import type * as textDirectionRoot from './screen/text_direction_root';
-import type * as webViewScreen from './screen/webview/web_view';
 
 /**
  * `Module` when it exports exactly `Shared`'s names, each of its type: a missing or
@@ -104,16 +100,6 @@ export type PlatformFaces = [
     typeof assetRecord
   >,
   Face<{ buildExtra(): unknown }, typeof buildExtra>,
-  Face<
-    {
-      laterScreens: {
-        webView(): typeof webViewScreen;
-        signUp(): typeof signUpPage;
-        reset(): typeof resetPage;
-      };
-    },
-    typeof laterScreens
-  >,
   Face<{ appleSignIn: ports.AppleSignInPort }, typeof appleSignIn>,
   Face<{ connectivity: ports.ConnectivityPort }, typeof connectivity>,
   Face<{ CredentialsForm(props: CredentialsFormProps): ReactNode }, typeof credentialsForm>,

@@ -7,6 +7,7 @@
 // address already, at its answer, else the screen sends it there.
 import { buildSettings } from '../config/build_settings';
 
+import { assetUri } from './asset_record';
 import { atIdle } from './at_idle';
 import { siteFrameOrigins } from './frame_messages.web';
 
@@ -143,6 +144,20 @@ function siteFrame(): HTMLIFrameElement {
 
 const loadingFrames = framesAhead();
 const siteFrames = framesAhead();
+
+/** Our loading page's address. */
+export function loadingPageUri(): string {
+  return assetUri(require('../../assets/files/loading.html'));
+}
+
+/**
+ * Makes, at idle, one spare of each kind for the next site screen: the sign-in screen asks
+ * for them as it is drawn, and a site screen when it opens on a stored session.
+ */
+export function prepareFramesAhead(): void {
+  prepareLoadingFrame(loadingPageUri());
+  prepareSiteFrame();
+}
 
 /** Makes, at idle, a spare frame of the loading page at `src` for the next site screen. */
 export function prepareLoadingFrame(src: string): void {

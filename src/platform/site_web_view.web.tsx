@@ -19,7 +19,6 @@ import { View } from 'react-native';
 import { buildSettings } from '../config/build_settings';
 import { useLatest } from '../helpers/use_latest';
 
-import { assetUri } from './asset_record';
 import { frameHistoryStep, initialFrameHistory, type FrameEvent } from './frame_history.web';
 import {
   decisionMessage,
@@ -31,6 +30,7 @@ import {
 import { useFramePull } from './frame_pull.web';
 import { useFrameWatch } from './frame_watch.web';
 import {
+  loadingPageUri,
   placeLoadingFrame,
   placeSiteFrame,
   prepareLoadingFrame,
@@ -40,10 +40,6 @@ import {
 import type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site_web_view_types';
-
-function loadingPageUri(): string {
-  return assetUri(require('../../assets/files/loading.html'));
-}
 
 /** The frame's address when the browser lets us read it (same origin), else undefined. */
 function readableAddress(frame: HTMLIFrameElement | null): string | undefined {
@@ -90,10 +86,6 @@ function useCovered(frame: { current: HTMLIFrameElement | null }, covered: boole
     }
   }, [frame, covered]);
 }
-
-// Ready before the first sign-in's site screen.
-prepareLoadingFrame(loadingPageUri());
-prepareSiteFrame();
 
 /** Our loading page, in a frame taken ready when one was made ahead. */
 function LoadingWebView({ style, testID, title, covered = false }: SiteWebViewProps) {

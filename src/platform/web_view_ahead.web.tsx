@@ -1,5 +1,9 @@
-// Browser preview only, not a product: nothing to make ahead here, the preview already makes
-// its frames ahead (frames_ahead.ts).
+// Browser preview only, not a product: the sign-in screen asks for the site's frames ahead
+// (frames_ahead.web.ts), made at idle while it is up; the rest of the phones' web view made
+// ahead has nothing to do here.
+import { useEffect } from 'react';
+
+import { prepareFramesAhead } from './frames_ahead.web';
 import type { WebViewAhead } from './web_view_ahead_types';
 
 export const webViewAhead: WebViewAhead = {
@@ -7,7 +11,9 @@ export const webViewAhead: WebViewAhead = {
   drop: () => undefined,
 };
 
-export function useWebViewAhead(): void {}
+export function useWebViewAhead(): void {
+  useEffect(prepareFramesAhead, []);
+}
 
 export function useDropWebViewAhead(): void {}
 
