@@ -22,18 +22,17 @@ export function SafeAreaProvider({
   children?: ReactNode;
 }) {
   const [insets, setInsets] = useState(() => initialMetrics?.insets ?? NO_INSETS);
-  // Read at the start already, they are read again only on a resize: a re-read now would lay
-  // the whole first screen out once more before its first paint.
-  const [readAtStart] = useState(() => initialMetrics != null);
   useEffect(() => {
     const measure = () => {
       const next = initialSafeAreaMetrics()?.insets;
       if (next) setInsets((now) => (sameInsets(now, next) ? now : next));
     };
-    if (!readAtStart) measure();
+    // Read at the start already, they are read again only on a resize: a re-read now would
+    // lay the whole first screen out once more before its first paint.
+    if (!initialMetrics) measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [readAtStart]);
+  }, [initialMetrics]);
   return (
     <Insets.Provider value={insets}>
       <View style={styles.fill}>{children}</View>
