@@ -65,10 +65,14 @@ test.each<[string, StoredEntries | null, string | null, string[]]>([
 ])('%s loads only the watched modules it needs', async (_case, entries, body, expected) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { MyApp } = require('./main') as typeof import('./main');
+  const loaded = () => expect([...mockLoaded].sort()).toEqual(expected.sort());
   if (entries && body) {
     const view = render(<MyApp services={fakePlatform(entries).services} />);
     await waitFor(() => screen.getByTestId(body));
+    // What the first screen makes at idle (the web view ahead) may come after it is drawn,
+    // later still on a busy machine.
+    await waitFor(loaded);
     view.unmount();
   }
-  expect([...mockLoaded].sort()).toEqual(expected.sort());
+  loaded();
 });
