@@ -10,7 +10,10 @@ module.exports = function dropDebugLog({ types: t }) {
     name: 'zimbrel-drop-debug-log',
     visitor: {
       Program: {
-        exit(program) {
+        exit(program, state) {
+          // Only a file that lost a call looks again at its imports: the plugin runs on every
+          // module of a release build, the libraries' included.
+          if (!state.droppedDebugLog) return;
           program.scope.crawl();
           for (const statement of program.get('body')) {
             if (!statement.isImportDeclaration()) continue;
@@ -23,7 +26,7 @@ module.exports = function dropDebugLog({ types: t }) {
           }
         },
       },
-      CallExpression(path) {
+      CallExpression(path, state) {
         const callee = path.node.callee;
         if (!t.isIdentifier(callee, { name: 'debugLog' })) return;
         const binding = path.scope.getBinding('debugLog');
@@ -31,6 +34,7 @@ module.exports = function dropDebugLog({ types: t }) {
         const declaration = binding.path.parentPath;
         if (!declaration.isImportDeclaration()) return;
         if (!DEBUG_LOG_MODULE.test(declaration.node.source.value)) return;
+        state.droppedDebugLog = true;
         if (path.parentPath.isExpressionStatement()) path.parentPath.remove();
         else path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
       },

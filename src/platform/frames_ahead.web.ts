@@ -151,8 +151,8 @@ export function loadingPageUri(): string {
 }
 
 /**
- * Makes, at idle, one spare of each kind for the next site screen: the sign-in screen asks
- * for them as it is drawn, and a site screen when it opens on a stored session.
+ * Makes, at idle, one spare of each kind for the next site screen; the sign-in screen asks
+ * for them as it is drawn; a site screen that goes makes its two kinds again itself.
  */
 export function prepareFramesAhead(): void {
   prepareLoadingFrame(loadingPageUri());
