@@ -199,10 +199,10 @@ interface Hold {
 }
 
 /**
- * Holds the app's thread for a second as the redraw after the sign-in reads the session back,
- * and slows it from the tap on: the site's page, in a process of its own, loads meanwhile, and
- * its frame's load event reaches the app between the slices of its drawing, before the web
- * view screen is drawn.
+ * Holds the app's thread for three seconds (one was not always enough on a busy machine) as
+ * the redraw after the sign-in reads the session back, and slows it from the tap on: the
+ * site's page, in a process of its own, loads meanwhile, and its frame's load event reaches
+ * the app between the slices of its drawing, before the web view screen is drawn.
  */
 const sessionReadHeld: Hold = {
   prepare: (context) =>
@@ -218,7 +218,7 @@ const sessionReadHeld: Hold = {
       Storage.prototype.getItem = function (key: string) {
         if (written && !held && key === 'zimbrel.isLoggedIn') {
           held = true;
-          const until = performance.now() + 1000;
+          const until = performance.now() + 3000;
           while (performance.now() < until);
         }
         return getItem.call(this, key);
