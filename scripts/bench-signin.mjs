@@ -24,9 +24,12 @@
 // root, reads the store back and mounts the web view (the site's frame and, over it, the
 // loading page's frame). The same init script counts, on the app's side, the root spinners
 // mounted (a redraw shows one only while its store read is still out), the store's whole
-// reads (localStorage, each begins with `isLoggedIn`) and writes, and notes when the loading page's layer goes away (the user then
-// sees the site). Those counters cost microseconds and run in (b) too, where they find
-// nothing.
+// reads (localStorage, each begins with `isLoggedIn`) and writes, and notes when the web view
+// screen's loading page's layer goes away: the user then sees the site, which is printed as a
+// second ratio, against the raw page's greeting (its frame is in sight from the start). The
+// site's frame sent ahead paints its page out of sight, so the headline's greeting may come
+// before the site is seen. Those counters cost microseconds and run in (b) too, where they
+// find nothing.
 //
 // Before either side starts, Playwright's own page-side script is put in the page (see
 // helperInstalled), so that its compile is not timed on one side or the other.
@@ -100,12 +103,18 @@ function instrument() {
         }
       }
     }).observe(document, { childList: true, subtree: true });
-    // After the greeting: the first frame in which the loading page's layer is gone.
+    // After the greeting: the first frame in which the web view screen is drawn and its loading
+    // page's layer gone (the site's frame is out of sight until that screen takes it); on the
+    // raw side, with no app around the frame, the greeting's own.
     bench.afterGreeting = () => {
       const look = () => {
         const layer = document.querySelector('[data-testid="loading-layer"]');
-        if (!layer || getComputedStyle(layer).opacity === '0') bench.shown = performance.now();
-        else requestAnimationFrame(look);
+        const app = document.getElementById('root');
+        if (!app || (layer && getComputedStyle(layer).opacity === '0')) {
+          bench.shown = performance.now();
+        } else {
+          requestAnimationFrame(look);
+        }
       };
       look();
     };
@@ -428,6 +437,11 @@ function report(app, raw) {
   console.log(
     `  target <= ${TARGET.toFixed(2)}: ${ratio <= TARGET ? 'met' : `NOT met (${((ratio - TARGET) * b.median).toFixed(0)} ms too slow)`}`,
   );
+  // What the member sees: the site's page once the web view screen shows it (the raw page's
+  // frame is in sight from the start).
+  const seen =
+    spread(app.map((run) => run.shown)).median / spread(raw.map((run) => run.shown)).median;
+  console.log(`  site in sight, ratio (a)/(b): ${seen.toFixed(2)}`);
   console.log(`\n  (a) runs (ms): ${list(app.map((run) => run.total))}`);
   console.log(`  (b) runs (ms): ${list(raw.map((run) => run.total))}`);
 
